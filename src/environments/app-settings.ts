@@ -1,0 +1,16 @@
+/** Settings that differ between the published app and a local run against dev-api. */
+export interface AppSettings {
+  production: boolean;
+  /** Remote configuration file of this app version. */
+  configUrl: string;
+  /** Relays tried in order when the configuration file cannot be fetched directly; each ends in `proxyURL=`. */
+  configRelays: readonly string[];
+  /** Title suggestions of the outside manga site (its `search-autocomplete` path). */
+  autocompleteEndpoint: string;
+  /** Public relay put in front of the suggestion address, unencoded. */
+  autocompleteRelay: string;
+  telegramUrl: string;
+  emailSoporte: string;
+  /** Store page of the app, opened by the update dialog. */
+  storeUrl: string;
+}

@@ -1,0 +1,15 @@
+import { AppSettings } from './app-settings';
+
+// Everything points at the local stand-in of the web API (dev-api/).
+const api = 'http://127.0.0.1:8787';
+
+export const environment: AppSettings = {
+  production: false,
+  configUrl: `${api}/config/app-7.3.2.json`,
+  configRelays: [1, 2, 3, 4].map((n) => `${api}/relay/${n}/?proxyURL=`),
+  autocompleteEndpoint: `${api}/outside/search-autocomplete`,
+  autocompleteRelay: `${api}/cors/`,
+  telegramUrl: 'https://t.me/osmirawendak_soporte',
+  emailSoporte: 'soporte@osmirawendak.app',
+  storeUrl: `${api}/store/app.osmirawendak.manga`,
+};

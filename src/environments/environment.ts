@@ -1,0 +1,17 @@
+import { AppSettings } from './app-settings';
+
+export const environment: AppSettings = {
+  production: true,
+  configUrl: 'https://config.osmirawendak.app/apis/app-7.3.2.json',
+  configRelays: [
+    'https://relay1.osmirawendak.app/?proxyURL=',
+    'https://relay2.osmirawendak.app/?proxyURL=',
+    'https://relay3.osmirawendak.app/?proxyURL=',
+    'https://relay4.osmirawendak.app/?proxyURL=',
+  ],
+  autocompleteEndpoint: 'https://mangasite.osmirawendak.app/search-autocomplete',
+  autocompleteRelay: 'https://cors.osmirawendak.app/',
+  telegramUrl: 'https://t.me/osmirawendak_soporte',
+  emailSoporte: 'soporte@osmirawendak.app',
+  storeUrl: 'https://play.google.com/store/apps/details?id=app.osmirawendak.manga',
+};
