@@ -1,7 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import { ApiGitsConfig, Consulta, ConsultaRequest, ConsultaResponse, RespuestaImagen, Sugerencia } from '../models/api';
+import {
+  ApiGitsConfig,
+  Consulta,
+  ConsultaRequest,
+  ConsultaResponse,
+  RespuestaImagen,
+  Sugerencia,
+} from '../models/api';
 import { VariablesService } from '../state/variables.service';
 import { UtilitysService } from '../util/utilitys.service';
 
