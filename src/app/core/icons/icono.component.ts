@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faSquare as faSquareRegular } from '@fortawesome/free-regular-svg-icons';
+import {
+  faAngleLeft,
+  faArrowDownWideShort,
+  faArrowLeft,
+  faArrowRight,
+  faArrowUpShortWide,
+  faBars,
+  faBell,
+  faBookmark,
+  faBug,
+  faCalendar,
+  faCheck,
+  faCheckDouble,
+  faChevronLeft,
+  faChevronRight,
+  faCircleCheck,
+  faCircleInfo,
+  faCircleQuestion,
+  faCircleUser,
+  faCircleXmark,
+  faClockRotateLeft,
+  faCloud,
+  faEye,
+  faEyeSlash,
+  faFilter,
+  faGear,
+  faHeart,
+  faLanguage,
+  faLeftRight,
+  faLock,
+  faMagnifyingGlass,
+  faMobileScreenButton,
+  faPaperPlane,
+  faPenToSquare,
+  faPlus,
+  faRightFromBracket,
+  faRotate,
+  faRotateRight,
+  faScrewdriverWrench,
+  faShareNodes,
+  faShieldHalved,
+  faSortDown,
+  faSortUp,
+  faSplotch,
+  faSquareCheck,
+  faSun,
+  faTrashCan,
+  faTriangleExclamation,
+  faUpDown,
+  faXmark,
+} from '@fortawesome/free-solid-svg-icons';
+
+/** The icon names the app uses, each with the drawing that stands for it; only these are bundled. */
+const ICONOS: ReadonlyMap<string, IconDefinition> = new Map([
+  ['angle-left', faAngleLeft],
+  ['arrow-left', faArrowLeft],
+  ['arrow-right', faArrowRight],
+  ['arrows-alt-h', faLeftRight],
+  ['arrows-alt-v', faUpDown],
+  ['bars', faBars],
+  ['bell', faBell],
+  ['bookmark', faBookmark],
+  ['bug', faBug],
+  ['calendar', faCalendar],
+  ['check', faCheck],
+  ['check-circle', faCircleCheck],
+  ['check-double', faCheckDouble],
+  ['check-square', faSquareCheck],
+  ['chevron-left', faChevronLeft],
+  ['chevron-right', faChevronRight],
+  ['cloud', faCloud],
+  ['cog', faGear],
+  ['edit', faPenToSquare],
+  ['exclamation-triangle', faTriangleExclamation],
+  ['eye', faEye],
+  ['eye-slash', faEyeSlash],
+  ['filter', faFilter],
+  ['heart', faHeart],
+  ['history', faClockRotateLeft],
+  ['info-circle', faCircleInfo],
+  ['language', faLanguage],
+  ['lock', faLock],
+  ['mobile-alt', faMobileScreenButton],
+  ['paper-plane', faPaperPlane],
+  ['plus', faPlus],
+  ['question-circle', faCircleQuestion],
+  ['redo-alt', faRotateRight],
+  ['search', faMagnifyingGlass],
+  ['share-alt', faShareNodes],
+  ['shield-alt', faShieldHalved],
+  ['sign-out-alt', faRightFromBracket],
+  ['sort-amount-down', faArrowDownWideShort],
+  ['sort-amount-up-alt', faArrowUpShortWide],
+  ['sort-down', faSortDown],
+  ['sort-up', faSortUp],
+  ['splotch', faSplotch],
+  // The outline square reads as the unchecked mark beside "check-square".
+  ['square', faSquareRegular],
+  ['sun', faSun],
+  ['sync-alt', faRotate],
+  ['times', faXmark],
+  ['times-circle', faCircleXmark],
+  ['tools', faScrewdriverWrench],
+  ['trash-alt', faTrashCan],
+  ['user-circle', faCircleUser],
+]);
+
+/**
+ * Draws a named icon in the current text colour at the current font size (or `size`).
+ * A name it does not know draws nothing.
+ */
+@Component({
+  selector: 'app-icono',
+  imports: [FaIconComponent],
+  template: `@if (icono(); as icono) {
+    <fa-icon [icon]="icono" />
+  }`,
+  styles: `
+    :host {
+      display: inline-block;
+      line-height: 1;
+    }
+  `,
+  host: { '[style.font-size]': 'size()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IconoComponent {
+  readonly name = input<string | null | undefined>('');
+  /** A CSS length, e.g. "25px"; without it the icon follows the surrounding font size. */
+  readonly size = input<string | undefined>(undefined);
+
+  protected readonly icono = computed(() => ICONOS.get(this.name() ?? '') ?? null);
+}
