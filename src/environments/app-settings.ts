@@ -13,4 +13,6 @@ export interface AppSettings {
   emailSoporte: string;
   /** Store page of the app, opened by the update dialog. */
   storeUrl: string;
+  /** PDF document opened by the developer test page. */
+  testPdfUrl: string;
 }

@@ -12,4 +12,5 @@ export const environment: AppSettings = {
   telegramUrl: 'https://t.me/osmirawendak_soporte',
   emailSoporte: 'soporte@osmirawendak.app',
   storeUrl: `${api}/store/app.osmirawendak.manga`,
+  testPdfUrl: `${api}/docs/contrato.pdf`,
 };

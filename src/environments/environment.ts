@@ -14,4 +14,5 @@ export const environment: AppSettings = {
   telegramUrl: 'https://t.me/osmirawendak_soporte',
   emailSoporte: 'soporte@osmirawendak.app',
   storeUrl: 'https://play.google.com/store/apps/details?id=app.osmirawendak.manga',
+  testPdfUrl: 'https://docs.osmirawendak.app/contrato.pdf',
 };
