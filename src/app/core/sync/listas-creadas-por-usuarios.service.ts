@@ -1,0 +1,263 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Manga } from '../../catalogue/models/manga';
+import { AlertService } from '../alerts/alert.service';
+import { ApiHttpService } from '../api/api-http.service';
+import { ConsultaResponse } from '../models/api';
+import { ListaUsuario, MangaEnLista } from '../models/lista-usuario';
+import { VariablesService } from '../state/variables.service';
+import { UtilitysService } from '../util/utilitys.service';
+import { esId, esRegistro, leerListasCreadas, mismoId } from './listas-creadas-lectura';
+
+const WEB = 'userPremium';
+
+/** true: done; false: the call failed (a toast said so); undefined: refused or nobody signed in. */
+export type ResultadoCambio = boolean | undefined;
+
+export type AccionLista = 'agregar' | 'editar' | 'eliminar';
+export type AccionMangaLista = 'agregar' | 'removerManga';
+
+interface Cambio {
+  opcion: string;
+  data: Record<string, unknown>;
+  cargando: string;
+  exito: string;
+  fallo: string;
+  /** The server's refusal is shown as an error card; otherwise the caller's unchanged state says enough. */
+  alertaAlRechazo: boolean;
+  /** Applies the change to the mirrors; false when the answer lacks what the mirror needs. */
+  aplicar: (respuesta: ConsultaResponse) => boolean;
+}
+
+/** The signed-in user's own lists: server first, then the two stored mirrors. */
+@Injectable({ providedIn: 'root' })
+export class ListasCreadasPorUsuariosService {
+  private readonly apiHttpService = inject(ApiHttpService);
+  private readonly variables = inject(VariablesService);
+  private readonly utilitys = inject(UtilitysService);
+  private readonly alertService = inject(AlertService);
+
+  /** Loads the lists once per sign-in; the flag is set only after a good load. */
+  async consultarMangaListasByIdUsuario(): Promise<boolean | undefined> {
+    if (this.variables.mangaListasCreadaPorUsuarioSincronizado) return undefined;
+    const idUsuario = this.idUsuario();
+    if (idUsuario === undefined) return undefined;
+    console.log('Sinconizando listas creadas por el usuario');
+    try {
+      const respuesta = await this.apiHttpService.consultar({
+        opcion: 'consultarMangaListasByIdUsuario',
+        web: WEB,
+        data: { idUsuario },
+      });
+      if (!this.esRespuesta(respuesta)) {
+        console.log(
+          '🚀 ~ ListasCreadasPorUsuariosService ~ consultarMangaListasByIdUsuario ~ respuesta:',
+          respuesta,
+        );
+        return false;
+      }
+      if (respuesta.success !== true) {
+        console.log(respuesta);
+        return undefined;
+      }
+      // A sign-out while the answer travelled must not bring the old account's lists back.
+      if (!mismoId(this.idUsuario(), idUsuario)) return undefined;
+      const leido = leerListasCreadas(respuesta.data);
+      if (leido === null) {
+        console.log(
+          '🚀 ~ ListasCreadasPorUsuariosService ~ consultarMangaListasByIdUsuario ~ data:',
+          respuesta.data,
+        );
+        return false;
+      }
+      this.variables.mangaEnListas = leido.mangas;
+      this.variables.listasCreadasPorUsuario = leido.listas;
+      this.variables.mangaListasCreadaPorUsuarioSincronizado = true;
+      return true;
+    } catch (error) {
+      console.log('🚀 ~ ListasCreadasPorUsuariosService ~ consultarMangaListasByIdUsuario ~ error:', error);
+      return false;
+    }
+  }
+
+  async crearLista(nombre: string): Promise<ResultadoCambio> {
+    return this.cambiar((idUsuario) => ({
+      opcion: 'crearLista',
+      data: { nombreLista: nombre, idUsuario },
+      cargando: 'Creando lista porfavor espere...',
+      exito: 'Lista creada',
+      fallo: 'Error al crear la lista',
+      alertaAlRechazo: false,
+      aplicar: (respuesta) => {
+        const idLista: unknown = esRegistro(respuesta.data) ? respuesta.data['idLista'] : undefined;
+        if (!esId(idLista)) return false;
+        this.actualizarLista('agregar', { idLista, nombre, fecha: this.utilitys.fechaUTC4() });
+        return true;
+      },
+    }));
+  }
+
+  async editarLista(idLista: ListaUsuario['idLista'], nombre: string): Promise<ResultadoCambio> {
+    return this.cambiar((idUsuario) => ({
+      opcion: 'editarLista',
+      data: { nombreLista: nombre, idLista, idUsuario },
+      cargando: 'Editando lista porfavor espere...',
+      exito: 'Lista creada',
+      fallo: 'Error al crear la lista',
+      alertaAlRechazo: true,
+      aplicar: () => {
+        this.actualizarLista('editar', { idLista, nombre, fecha: this.utilitys.fechaUTC4() });
+        return true;
+      },
+    }));
+  }
+
+  async eliminarLista(idLista: ListaUsuario['idLista']): Promise<ResultadoCambio> {
+    return this.cambiar((idUsuario) => ({
+      opcion: 'eliminarLista',
+      data: { idLista, idUsuario },
+      cargando: 'Eliminando lista porfavor espere...',
+      exito: 'Lista eliminada',
+      fallo: 'Error al eliminar la lista',
+      alertaAlRechazo: true,
+      aplicar: () => {
+        this.actualizarLista('eliminar', { idLista, nombre: '', fecha: '' });
+        return true;
+      },
+    }));
+  }
+
+  async agregarMangaALista(idLista: ListaUsuario['idLista'], manga: Manga): Promise<ResultadoCambio> {
+    return this.cambiar((idUsuario) => ({
+      opcion: 'agregarMangaALista',
+      data: {
+        idLista,
+        idUsuario,
+        idUnicoManga: manga.idUnicoManga,
+        urlManga: manga.urlManga,
+        mangaJson: manga,
+      },
+      cargando: 'Agregando manga porfavor espere...',
+      exito: 'Manga agregado a la lista',
+      fallo: 'Error al agregar el manga a la lista',
+      alertaAlRechazo: false,
+      aplicar: () => {
+        this.actualizarMangaLista('agregar', {
+          idUnicoManga: manga.idUnicoManga,
+          urlManga: manga.urlManga,
+          image: manga.image,
+          name: manga.name,
+          web: manga.web,
+          idLista,
+          fecha: this.utilitys.fechaUTC4(),
+        });
+        return true;
+      },
+    }));
+  }
+
+  async removerMangaLista(idLista: ListaUsuario['idLista'], manga: Manga): Promise<ResultadoCambio> {
+    return this.cambiar((idUsuario) => ({
+      opcion: 'removerMangaDeLista',
+      data: { idUnicoManga: manga.idUnicoManga, idLista, idUsuario },
+      cargando: 'Moviendo mangas porfavor espere...',
+      exito: 'Manga removido de la lista',
+      fallo: 'Error al remover el manga de la lista',
+      alertaAlRechazo: false,
+      aplicar: () => {
+        this.actualizarMangaLista('removerManga', { idUnicoManga: manga.idUnicoManga, idLista });
+        return true;
+      },
+    }));
+  }
+
+  /** Applies a list change to the stored mirrors, reading them afresh. */
+  actualizarLista(accion: AccionLista, lista: ListaUsuario): void {
+    const listas = this.leerMirror(this.variables.listasCreadasPorUsuario);
+    switch (accion) {
+      case 'agregar':
+        this.variables.listasCreadasPorUsuario = [
+          ...listas,
+          { idLista: lista.idLista, nombre: lista.nombre, fecha: lista.fecha },
+        ];
+        break;
+      case 'editar':
+        this.variables.listasCreadasPorUsuario = listas.map((l) =>
+          mismoId(l.idLista, lista.idLista) ? { ...l, nombre: lista.nombre, fecha: lista.fecha } : l,
+        );
+        break;
+      case 'eliminar':
+        this.variables.listasCreadasPorUsuario = listas.filter((l) => !mismoId(l.idLista, lista.idLista));
+        this.variables.mangaEnListas = this.leerMirror(this.variables.mangaEnListas).filter(
+          (m) => !mismoId(m.idLista, lista.idLista),
+        );
+        break;
+    }
+  }
+
+  /** Applies an entry change to `mangaEnListas`, reading it afresh. */
+  actualizarMangaLista(accion: AccionMangaLista, entrada: MangaEnLista): void {
+    const mangas = this.leerMirror(this.variables.mangaEnListas);
+    if (accion === 'agregar') {
+      this.variables.mangaEnListas = [...mangas, entrada];
+    } else {
+      this.variables.mangaEnListas = mangas.filter(
+        (m) => !(mismoId(m.idUnicoManga, entrada.idUnicoManga) && mismoId(m.idLista, entrada.idLista)),
+      );
+    }
+  }
+
+  private async cambiar(preparar: (idUsuario: string | number) => Cambio): Promise<ResultadoCambio> {
+    const idUsuario = this.idUsuario();
+    if (idUsuario === undefined) {
+      void this.alertService.show('warning', 'Se requiere iniciar sesión', 'Aviso');
+      return undefined;
+    }
+    const cambio = preparar(idUsuario);
+    let loading: HTMLIonLoadingElement | undefined;
+    try {
+      loading = await this.utilitys.presentLoading(cambio.cargando);
+      const respuesta = await this.apiHttpService.consultar({
+        opcion: cambio.opcion,
+        web: WEB,
+        data: cambio.data,
+        guuIdConsulta: cambio.opcion,
+      });
+      if (!this.esRespuesta(respuesta)) throw new Error(`Respuesta no válida: ${JSON.stringify(respuesta)}`);
+      if (respuesta.success !== true) {
+        if (cambio.alertaAlRechazo)
+          void this.alertService.show('error', String(respuesta.message ?? ''), 'Error');
+        return undefined;
+      }
+      if (!cambio.aplicar(respuesta))
+        throw new Error(`Respuesta sin datos: ${JSON.stringify(respuesta.data)}`);
+      this.toast(cambio.exito);
+      return true;
+    } catch (error) {
+      console.log(`🚀 ~ ListasCreadasPorUsuariosService ~ ${cambio.opcion} ~ error:`, error);
+      this.toast(cambio.fallo);
+      return false;
+    } finally {
+      void loading?.dismiss();
+    }
+  }
+
+  private toast(texto: string): void {
+    this.utilitys.presentToast('bottom', texto).catch(() => undefined);
+  }
+
+  private idUsuario(): string | number | undefined {
+    const usuario = this.variables.userData;
+    if (this.utilitys.isObjectEmpty(usuario) || !esId(usuario.id)) return undefined;
+    return usuario.id;
+  }
+
+  /** A stored mirror that is not a list of records reads as empty rather than throwing. */
+  private leerMirror<T>(valor: T[]): T[] {
+    return Array.isArray(valor) ? (valor.filter(esRegistro) as T[]) : [];
+  }
+
+  private esRespuesta(valor: unknown): valor is ConsultaResponse {
+    return esRegistro(valor);
+  }
+}
