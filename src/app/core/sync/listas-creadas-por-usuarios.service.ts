@@ -225,12 +225,14 @@ export class ListasCreadasPorUsuariosService {
       });
       if (!this.esRespuesta(respuesta)) throw new Error(`Respuesta no válida: ${JSON.stringify(respuesta)}`);
       if (respuesta.success !== true) {
-        if (cambio.alertaAlRechazo)
+        if (cambio.alertaAlRechazo) {
           void this.alertService.show('error', String(respuesta.message ?? ''), 'Error');
+        }
         return undefined;
       }
-      if (!cambio.aplicar(respuesta))
+      if (!cambio.aplicar(respuesta)) {
         throw new Error(`Respuesta sin datos: ${JSON.stringify(respuesta.data)}`);
+      }
       this.toast(cambio.exito);
       return true;
     } catch (error) {
