@@ -49,7 +49,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx dev-api/server.ts',
+      command: 'node_modules/.bin/tsx dev-api/server.ts',
       url: `http://127.0.0.1:${API_PORT}/__control/health`,
       reuseExistingServer: !process.env['CI'],
       env: { DEV_API_PORT: String(API_PORT) },
