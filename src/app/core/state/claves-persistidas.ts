@@ -60,7 +60,9 @@ export const SIN_DEFECTO = Symbol('sinDefecto');
  * Defaults answered when the stored value is missing, false, 0 or "".
  * One table: the accessors of the state service are derived from it.
  */
-export const DEFECTOS: { readonly [K in keyof ClavesPersistidas]: ClavesPersistidas[K] | typeof SIN_DEFECTO } = {
+export const DEFECTOS: {
+  readonly [K in keyof ClavesPersistidas]: ClavesPersistidas[K] | typeof SIN_DEFECTO;
+} = {
   configuracion: SIN_DEFECTO,
   configuracionBiblioteca: SIN_DEFECTO,
   apiGits: SIN_DEFECTO,

@@ -1,12 +1,216 @@
 import { TestBed } from '@angular/core/testing';
 
+import { Manga } from '../../catalogue/models/manga';
+import { CLAVES } from './claves-persistidas';
 import { VariablesService } from './variables.service';
 
+const NADA = Symbol('nada');
+
+/** Every persisted key and what it reads as when missing (NADA: no default). */
+const DEFECTOS_ESPERADOS: Record<string, unknown> = {
+  configuracion: NADA,
+  configuracionBiblioteca: NADA,
+  apiGits: NADA,
+  versionDesdeApi: {},
+  mensajeVersion: '',
+  userData: {},
+  horaUltimoAnuncio: 0,
+  manga: NADA,
+  listaMangas: [],
+  capitulo: NADA,
+  listCapitulo: [],
+  listGeneros2: [],
+  listaUltimoLeyendo: [],
+  listaCapitulosVistos: [],
+  tokenNotificacion: NADA,
+  listaNotificacionesRecibidas: [],
+  listaNotificacionesVistas: [],
+  notificacionesActivasSincronizadas: false,
+  listaNotificacionesActivas: [],
+  notificacionesActivasViejasSincronizadas: false,
+  listaNotificacionesActivasViejas: [],
+  ultimosLeidosSincronizados: false,
+  ultimosLeidosViejosSincronizados: false,
+  favoritosViejosSincronizadas: false,
+  listaFavoritosViejos: [],
+  listasCreadasPorUsuario: [],
+  mangaEnListas: [],
+  mangaListasCreadaPorUsuarioSincronizado: false,
+  listHistorialbusqueda: [],
+  listaSeleccionada: {},
+  listaMangasSeleccionada: [],
+  requerirPermisos: NADA,
+  showNovedades: NADA,
+  listaNotificacionesRemovidos: [],
+  listMangas: [],
+  contadorLecturaParaAds: 0,
+  tokenActualizado1: NADA,
+  anunciosPersonalizados: true,
+  consentimientoMostrado: false,
+  corsproxy: '',
+};
+const CON_DEFECTO = Object.keys(DEFECTOS_ESPERADOS).filter((k) => DEFECTOS_ESPERADOS[k] !== NADA);
+const SIN_DEFECTO = Object.keys(DEFECTOS_ESPERADOS).filter((k) => DEFECTOS_ESPERADOS[k] === NADA);
+
+const CONFIGURACION = {
+  ocultarNotificacionesVistas: false,
+  backup: '',
+  desplazamiento: 'down',
+  showNumberPage: false,
+  hacerZoomDobleTouch: false,
+  backupAUTO: false,
+  lecturaFullScreen: true,
+  ordenBotones: 1,
+  showEspacioPage: false,
+  vistaMosaicoCapitulos: false,
+  busquedaModoFlash: false,
+  mostrarPaginacionAlDeslizando: 1,
+  opacidad: 0,
+  palabraClave: '',
+  showStatusBar: false,
+  showBarraDeNavegacion: false,
+  configuracionStatusyNavegacionManual: false,
+  tema: 'oscuro',
+  temaColor: 'var(--color5)',
+};
+const BIBLIOTECA = {
+  ordenFavoritos: 'nombre ASC',
+  ordenListas: 'nombre ASC',
+  ordenEnListas: 'nombre ASC',
+  ordenUltimos: 'fecha DESC',
+  ordenHistorial: 'fecha ASC',
+};
+
+const guardado = (clave: string) => JSON.parse(localStorage.getItem(clave)!);
+
 describe('VariablesService', () => {
+  let v: VariablesService;
+  let leer: (clave: string) => unknown;
+
+  const iniciar = () => {
+    v = TestBed.inject(VariablesService);
+    leer = (clave) => (v as unknown as Record<string, unknown>)[clave];
+  };
+
   beforeEach(() => localStorage.clear());
 
-  it('fills configuracion with its defaults at start', () => {
-    const v = TestBed.inject(VariablesService);
-    expect(v.configuracion?.temaColor).toBe('var(--color5)');
+  describe('persisted keys', () => {
+    beforeEach(() => {
+      iniciar();
+      localStorage.clear();
+    });
+
+    it('has the forty keys', () => {
+      expect([...CLAVES].sort()).toEqual(Object.keys(DEFECTOS_ESPERADOS).sort());
+    });
+
+    it.each(CON_DEFECTO)('%s reads its default when missing, false, 0, "" or not JSON', (clave) => {
+      const esperado = DEFECTOS_ESPERADOS[clave];
+      expect(leer(clave)).toEqual(esperado);
+      for (const texto of ['false', '0', '""', 'null', '{roto', 'undefined']) {
+        localStorage.setItem(clave, texto);
+        expect(leer(clave), texto).toEqual(esperado);
+      }
+    });
+
+    it.each(SIN_DEFECTO)('%s reads nothing when missing or not JSON, and falsy values as stored', (clave) => {
+      expect(leer(clave)).toBeNull();
+      localStorage.setItem(clave, '{roto');
+      expect(leer(clave)).toBeNull();
+      for (const valor of [false, 0, '']) {
+        localStorage.setItem(clave, JSON.stringify(valor));
+        expect(leer(clave)).toBe(valor);
+      }
+    });
+
+    it.each([
+      ['userData', {}],
+      ['userData', []],
+      ['listaMangas', []],
+      ['listaMangas', {}],
+      ['versionDesdeApi', []],
+      ['anunciosPersonalizados', false, true],
+      ['corsproxy', ' ', ' '],
+      ['horaUltimoAnuncio', '2024-05-01T10:00:00.000Z', '2024-05-01T10:00:00.000Z'],
+    ] as [string, unknown, unknown?][])('%s holding %j reads back as %j', (clave, valor, ...resto) => {
+      localStorage.setItem(clave, JSON.stringify(valor));
+      expect(leer(clave)).toEqual(resto.length ? resto[0] : valor);
+    });
+
+    it('a write stores the whole value as JSON, an absent one as null', () => {
+      v.listGeneros2 = ['Acción', 'Drama'];
+      expect(localStorage.getItem('listGeneros2')).toBe('["Acción","Drama"]');
+      v.manga = undefined as unknown as null;
+      expect(localStorage.getItem('manga')).toBe('null');
+      expect(v.manga).toBeNull();
+    });
+
+    it('a read answers a fresh copy, defaults included', () => {
+      v.manga = { name: 'Uno', generos: ['a'] } as unknown as Manga;
+      const m = v.manga!;
+      m.name = 'Otro';
+      expect(v.manga!.name).toBe('Uno');
+      expect(v.manga).not.toBe(v.manga);
+
+      const lista = v.listaMangas;
+      lista.push({} as never);
+      v.userData.id = 5;
+      expect(v.listaMangas).toEqual([]);
+      expect(v.userData).toEqual({});
+    });
+  });
+
+  describe('start', () => {
+    it('fills missing records with every default', () => {
+      iniciar();
+      expect(guardado('configuracion')).toEqual(CONFIGURACION);
+      expect(guardado('configuracionBiblioteca')).toEqual(BIBLIOTECA);
+      expect(v.configuracion).toEqual(CONFIGURACION);
+    });
+
+    it('merges stored records over the defaults, keeping values and unknown keys', () => {
+      const viejo = { ...CONFIGURACION, desplazamiento: 'left', opacidad: 0.4, claveVieja: 'x' } as Record<
+        string,
+        unknown
+      >;
+      delete viejo['temaColor'];
+      localStorage.setItem('configuracion', JSON.stringify(viejo));
+      localStorage.setItem('configuracionBiblioteca', JSON.stringify({ ordenUltimos: 'nombre DESC' }));
+      iniciar();
+      expect(guardado('configuracion')).toEqual({
+        ...CONFIGURACION,
+        desplazamiento: 'left',
+        opacidad: 0.4,
+        claveVieja: 'x',
+      });
+      expect(guardado('configuracionBiblioteca')).toEqual({ ...BIBLIOTECA, ordenUltimos: 'nombre DESC' });
+    });
+
+    it.each(['{roto', '[1,2]', '"texto"', 'false', 'undefined'])(
+      'replaces a stored configuracion %s that is no record with the defaults',
+      (texto) => {
+        localStorage.setItem('configuracion', texto);
+        localStorage.setItem('configuracionBiblioteca', texto);
+        expect(iniciar).not.toThrow();
+        expect(guardado('configuracion')).toEqual(CONFIGURACION);
+        expect(guardado('configuracionBiblioteca')).toEqual(BIBLIOTECA);
+      },
+    );
+  });
+
+  it('run fields start empty and constants hold this build', () => {
+    iniciar();
+    expect([v.appAbiertaConUrl, v.imagenPortadaMangaActual, v.seccionBiblioteca, v.showPaginacion]).toEqual([
+      false,
+      '',
+      '',
+      false,
+    ]);
+    expect([v.appName, v.appName2, v.appVersion, v.buildNumber]).toEqual([
+      'Manga Osmira Wendak',
+      'Manga Osmira Wendak',
+      '7.3.2',
+      732,
+    ]);
   });
 });
