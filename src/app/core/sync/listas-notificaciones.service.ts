@@ -1,0 +1,340 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Manga } from '../../catalogue/models/manga';
+import { AlertService } from '../alerts/alert.service';
+import { ApiHttpService } from '../api/api-http.service';
+import { ConsultaResponse } from '../models/api';
+import { NotificacionActiva, NotificacionActivaVieja, NotificacionRecibida } from '../models/notificacion';
+import { VariablesService } from '../state/variables.service';
+import { UtilitysService } from '../util/utilitys.service';
+import {
+  construirNotificacionVieja,
+  esRegistro,
+  filasValidas,
+  registrosGuardados,
+} from './listas-notificaciones-filas';
+import { ModoMarca, contarNuevas, marcarLeidas, marcarUna } from './listas-notificaciones-marcas';
+
+const WEB = 'userPremium';
+const ESPERA_PRUEBA_MS = 60000;
+const TEXTO_SIN_SESION = 'Se requiere iniciar sesión';
+
+type Respuesta = ConsultaResponse | null;
+
+function aceptada(r: Respuesta): r is ConsultaResponse {
+  return esRegistro(r) && r.success === true;
+}
+
+function rechazada(r: Respuesta): boolean {
+  return esRegistro(r) && r.success === false;
+}
+
+/**
+ * The phone's copies of the followed manga, the earlier-scheme follows and the received new-chapter
+ * notifications, with the seen/hidden marks and the unread count of the home bell.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListasNotificacionesService {
+  private readonly apiHttp = inject(ApiHttpService);
+  private readonly variables = inject(VariablesService);
+  private readonly utilitys = inject(UtilitysService);
+  private readonly alertService = inject(AlertService);
+
+  /** Received notifications not yet seen; the home tab's badge. */
+  cantidadNuevasNotificaciones = 0;
+
+  /** When the last answered test push was started (ms since the epoch). */
+  private ultimaPrueba = 0;
+
+  private idUsuario(): string | number | undefined | null {
+    const usuario = this.variables.userData;
+    return this.utilitys.isObjectEmpty(usuario) ? null : usuario.id;
+  }
+
+  private log(metodo: string, etiqueta: string, valor: unknown): void {
+    console.log(`🚀 ~ ListasNotificacionesService ~ ${metodo} ~ ${etiqueta}:`, valor);
+  }
+
+  private enviar(opcion: string, data: unknown, guuIdConsulta?: string): Promise<Respuesta> {
+    return this.apiHttp.consultar({ opcion, web: WEB, data, guuIdConsulta });
+  }
+
+  private async toast(mensaje: string): Promise<void> {
+    try {
+      await this.utilitys.presentToast('bottom', mensaje, 1500);
+    } catch (error) {
+      this.log('toast', 'error', error);
+    }
+  }
+
+  private async avisoSinSesion(): Promise<void> {
+    try {
+      await this.alertService.show('warning', TEXTO_SIN_SESION);
+    } catch (error) {
+      this.log('avisoSinSesion', 'error', error);
+    }
+  }
+
+  /** Runs `trabajo` under the loading overlay, which closes whatever happens. */
+  private async conCarga<T>(trabajo: () => Promise<T>, texto?: string): Promise<T> {
+    let carga: HTMLIonLoadingElement | undefined;
+    try {
+      carga = await this.utilitys.presentLoading(texto);
+      return await trabajo();
+    } finally {
+      void carga?.dismiss().catch(() => undefined);
+    }
+  }
+
+  /** Loads the followed manga once per sign-in. */
+  async consultarNotificacionesActivasNube(): Promise<void> {
+    const idUsuario = this.idUsuario();
+    if (idUsuario === null || this.variables.notificacionesActivasSincronizadas) return;
+    try {
+      const r = await this.enviar('obtenerNotificacionesActivasPorUsuario', { idUsuario });
+      const filas = aceptada(r) ? filasValidas<NotificacionActiva>(r.data) : null;
+      if (filas === null) {
+        this.log('consultarNotificacionesActivasNube', 'respuesta', r);
+        return;
+      }
+      this.variables.listaNotificacionesActivas = filas;
+      this.variables.notificacionesActivasSincronizadas = true;
+    } catch (error) {
+      this.log('consultarNotificacionesActivasNube', 'error', error);
+    }
+  }
+
+  /** Loads the received notifications and marks those already seen. */
+  async consultarNotificacionesCapitulosNube(): Promise<NotificacionRecibida[] | null | undefined> {
+    const idUsuario = this.idUsuario();
+    if (idUsuario === null) return undefined;
+    try {
+      const r = await this.enviar('consultarUltimasNotificaciones', { idUsuario });
+      if (rechazada(r)) {
+        this.log('consultarNotificacionesCapitulosNube', 'respuesta', r);
+        return undefined;
+      }
+      const filas = aceptada(r) ? filasValidas<NotificacionRecibida>(r.data) : null;
+      if (filas === null) {
+        this.log('consultarNotificacionesCapitulosNube', 'error', r);
+        return null;
+      }
+      this.variables.listaNotificacionesRecibidas = filas;
+      await this.marcarNotificacionesLeidas();
+      return filas;
+    } catch (error) {
+      this.log('consultarNotificacionesCapitulosNube', 'error', error);
+      return null;
+    }
+  }
+
+  /** Sets `leida` on every received notification from the seen list; answers the unread count. */
+  async marcarNotificacionesLeidas(): Promise<number> {
+    const v = this.variables;
+    const recibidas = marcarLeidas(
+      registrosGuardados<NotificacionRecibida>(v.listaNotificacionesRecibidas),
+      registrosGuardados<NotificacionRecibida>(v.listaNotificacionesVistas),
+    );
+    this.cantidadNuevasNotificaciones = contarNuevas(recibidas);
+    v.listaNotificacionesRecibidas = recibidas;
+    return this.cantidadNuevasNotificaciones;
+  }
+
+  /** Marks one notification seen or hidden; answers the rebuilt received list. */
+  async marcarNotificacionComoLeidaOremovida(
+    urlCapitulo: string,
+    modo: ModoMarca = 'leida',
+  ): Promise<NotificacionRecibida[]> {
+    const v = this.variables;
+    const resultado = marcarUna(
+      registrosGuardados<NotificacionRecibida>(v.listaNotificacionesRecibidas),
+      registrosGuardados<NotificacionRecibida>(v.listaNotificacionesVistas),
+      urlCapitulo,
+      modo,
+    );
+    if (resultado.vistas !== null) v.listaNotificacionesVistas = resultado.vistas;
+    this.cantidadNuevasNotificaciones = contarNuevas(resultado.recibidas);
+    v.listaNotificacionesRecibidas = resultado.recibidas;
+    return resultado.recibidas;
+  }
+
+  /** Loads the earlier-scheme follows once per sign-in. */
+  async consultarNotificacionesActivasViejas(): Promise<NotificacionActivaVieja[] | null | undefined> {
+    const idUsuario = this.idUsuario();
+    if (this.variables.notificacionesActivasViejasSincronizadas || idUsuario === null) return undefined;
+    try {
+      const r = await this.enviar('obtenerNotificacionesActivasViejasPorIdUsuario', { idUsuario });
+      if (rechazada(r)) {
+        this.log('consultarNotificacionesActivasViejas', 'respuesta', r);
+        return undefined;
+      }
+      const filas = aceptada(r) ? filasValidas<Record<string, unknown>>(r.data) : null;
+      if (filas === null) {
+        this.log('consultarNotificacionesActivasViejas', 'error', r);
+        return null;
+      }
+      const lista: NotificacionActivaVieja[] = [];
+      for (const fila of filas) {
+        const vieja = construirNotificacionVieja(fila);
+        if (vieja) lista.push(vieja);
+        else this.log('consultarNotificacionesActivasViejas', 'fila descartada', fila['idNotificacion']);
+      }
+      this.variables.listaNotificacionesActivasViejas = lista;
+      this.variables.notificacionesActivasViejasSincronizadas = true;
+      return lista;
+    } catch (error) {
+      this.log('consultarNotificacionesActivasViejas', 'error', error);
+      return null;
+    }
+  }
+
+  /** Follows a manga; it moves to the front of the followed list. */
+  async agregarNotificacionNube(manga: Manga): Promise<boolean> {
+    const idUsuario = this.idUsuario();
+    if (idUsuario === null) {
+      await this.avisoSinSesion();
+      return false;
+    }
+    try {
+      return await this.conCarga(async () => {
+        const r = await this.enviar(
+          'agregarANotificaciones',
+          { idUnicoManga: manga.idUnicoManga, urlManga: manga.urlManga, idUsuario, mangaJson: manga },
+          'agregarANotificaciones',
+        );
+        if (rechazada(r)) return false;
+        if (!aceptada(r)) throw new Error('Respuesta vacía');
+        const activas = registrosGuardados<NotificacionActiva>(this.variables.listaNotificacionesActivas);
+        this.variables.listaNotificacionesActivas = [
+          manga,
+          ...activas.filter((m) => m.idUnicoManga !== manga.idUnicoManga),
+        ];
+        void this.toast('Manga agregado a las notificaciones');
+        return true;
+      });
+    } catch (error) {
+      this.log('agregarNotificacionNube', 'error', error);
+      void this.toast('Error al agregar la notificación');
+      return false;
+    }
+  }
+
+  /** Unfollows a manga. */
+  async removerDeNotificacionesNube(manga: Manga): Promise<boolean> {
+    const idUsuario = this.idUsuario();
+    if (idUsuario === null) {
+      await this.avisoSinSesion();
+      return false;
+    }
+    try {
+      return await this.conCarga(async () => {
+        const r = await this.enviar(
+          'removerNotificacion',
+          { idUnicoManga: manga.idUnicoManga, idUsuario },
+          'removerNotificacion',
+        );
+        if (rechazada(r)) return false;
+        if (!aceptada(r)) throw new Error('Respuesta vacía');
+        const activas = registrosGuardados<NotificacionActiva>(this.variables.listaNotificacionesActivas);
+        this.variables.listaNotificacionesActivas = activas.filter(
+          (m) => m.idUnicoManga !== manga.idUnicoManga,
+        );
+        void this.toast('Manga removido de las notificaciones');
+        return true;
+      });
+    } catch (error) {
+      this.log('removerDeNotificacionesNube', 'error', error);
+      void this.toast('Error al remover la notificación');
+      return false;
+    }
+  }
+
+  /** Removes an earlier-scheme follow; nothing when the server refuses. */
+  async removerDeNotificacionesViejasActivas(vieja: NotificacionActivaVieja): Promise<boolean | undefined> {
+    if (this.idUsuario() === null) return false;
+    try {
+      return await this.conCarga(async () => {
+        const r = await this.enviar(
+          'eliminarNotificacionVieja',
+          { idNotificacion: vieja.idNotificacion },
+          'eliminarNotificacionVieja',
+        );
+        if (rechazada(r)) return undefined;
+        if (!aceptada(r)) throw new Error('Respuesta vacía');
+        const viejas = registrosGuardados<NotificacionActivaVieja>(
+          this.variables.listaNotificacionesActivasViejas,
+        );
+        this.variables.listaNotificacionesActivasViejas = viejas.filter(
+          (n) => n.idNotificacion !== vieja.idNotificacion,
+        );
+        void this.toast('Manga removido de las notificaciones viejas');
+        return true;
+      }, 'Removiendo notificación vieja');
+    } catch (error) {
+      this.log('removerDeNotificacionesViejasActivas', 'error', error);
+      void this.toast('Error al remover la notificación vieja');
+      return false;
+    }
+  }
+
+  /** Asks the server for a test push, at most once a minute. */
+  async testNotificaciones(): Promise<boolean> {
+    const idUsuario = this.idUsuario();
+    if (idUsuario === null) {
+      await this.avisoSinSesion();
+      return false;
+    }
+    const ahora = Date.now();
+    const transcurrido = ahora - this.ultimaPrueba;
+    if (transcurrido < ESPERA_PRUEBA_MS) {
+      const segundos = Math.ceil((ESPERA_PRUEBA_MS - transcurrido) / 1000);
+      void this.toast('Espera ' + segundos + ' segundos antes de enviar otra notificación de prueba');
+      return false;
+    }
+    try {
+      return await this.conCarga(async () => {
+        const r = await this.enviar('testNotificaciones', { idUsuario });
+        this.ultimaPrueba = ahora;
+        this.log('testNotificaciones', 'respuesta', r);
+        if (esRegistro(r) && r.success === false) {
+          // A refusal is no sent push: tell the server's reason instead of a confirmation.
+          const mensaje = typeof r.message === 'string' && r.message !== '' ? r.message : null;
+          void this.toast(mensaje ?? 'No se pudo enviar la notificación de prueba');
+          return false;
+        }
+        void this.toast('Notificación enviada');
+        return true;
+      });
+    } catch (error) {
+      this.log('testNotificaciones', 'error', error);
+      return false;
+    }
+  }
+
+  /** Tells the server that this account signed in on this device; the answer is not read. */
+  suscribirAnotificacionDespuesInicioSecion(): void {
+    const idUsuario = this.idUsuario();
+    if (idUsuario === null) return;
+    this.sinEsperar('suscribirAnotificacionDespuesInicioSecion', { idUsuario });
+  }
+
+  /** Asks the server to export the earlier-scheme follows; answers its reply, null on failure. */
+  async expostarNotificacionesViejas(): Promise<Respuesta | undefined> {
+    const idUsuario = this.idUsuario();
+    if (idUsuario === null) return undefined;
+    try {
+      return await this.enviar('exportarNotificaciones', { idUsuario }, 'exportarNotificaciones');
+    } catch (error) {
+      this.log('expostarNotificacionesViejas', 'error', error);
+      return null;
+    }
+  }
+
+  private sinEsperar(opcion: string, data: unknown): void {
+    try {
+      void this.enviar(opcion, data).catch(() => undefined);
+    } catch (error) {
+      this.log(opcion, 'error', error);
+    }
+  }
+}
