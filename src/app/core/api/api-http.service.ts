@@ -26,6 +26,9 @@ export class ApiHttpService {
   /** Cancellation handle per request key, held while requests run under it. */
   readonly controllers = new Map<string, AbortController>();
 
+  /** How many answers of this run ended the sign-in; tells that null apart from a JSON null answer. */
+  sesionesTerminadas = 0;
+
   async consultarURLAPIgit(): Promise<Omit<ApiGitsConfig, 'fechaHora'>> {
     const directo = await this.obtenerJson(environment.configUrl);
     if (directo.ok) return directo.valor;
@@ -58,6 +61,7 @@ export class ApiHttpService {
       key,
     );
     if (respuesta !== null && typeof respuesta === 'object' && respuesta.tokenLoginVigente === false) {
+      this.sesionesTerminadas++;
       void this.cerrarSesion();
       return null;
     }
