@@ -7,6 +7,19 @@ const routes: Routes = [
     path: 'splash',
     loadChildren: () => import('./core/startup/splash/splash.module').then((m) => m.SplashPageModule),
   },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'detalle-manga',
+    loadChildren: () =>
+      import('./catalogue/detail/detalle-manga.module').then((m) => m.DetalleMangaPageModule),
+  },
+  {
+    path: 'test',
+    loadChildren: () => import('./core/test-page/test.module').then((m) => m.TestPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,0 +1,28 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { VariablesService } from '../state/variables.service';
+import { PESTANAS } from './pestanas';
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrl: 'tabs.page.scss',
+  standalone: false,
+})
+export class TabsPage {
+  private readonly router = inject(Router);
+  private readonly variables = inject(VariablesService);
+
+  protected readonly pestanas = PESTANAS;
+
+  /** True when the current address contains `path`. */
+  esRutaActiva(path: string): boolean {
+    return this.router.url.includes(path);
+  }
+
+  /** Read at every redraw, so a change in the display settings shows at once. */
+  protected get conBarraNavegacion(): boolean {
+    return this.variables.configuracion?.showBarraDeNavegacion === true;
+  }
+}
