@@ -1,11 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 
+import { IconoComponent } from '../../icons/icono.component';
 import { SplashPage } from './splash.page';
 
 @NgModule({
   declarations: [SplashPage],
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: SplashPage }])],
+  imports: [
+    IonContent,
+    IonButton,
+    IconoComponent,
+    RouterModule.forChild([{ path: '', component: SplashPage }]),
+  ],
 })
 export class SplashPageModule {}

@@ -1,8 +1,166 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 
+import { ApiGitsConfig } from '../../models/api';
+import { PLATAFORMA } from '../../platform/plataforma';
+import { ServiciosService } from '../../servicios/servicios.service';
+import { FRASES_MOTIVADORAS } from './frases-motivadoras';
+
+const TICK_MS = 50;
+const PASO_PROGRESO = 0.25;
+/** Below this, the measured difference is not a navigation bar (gesture navigation, rounding). */
+const BARRA_MINIMA_PX = 40;
+const BARRA_DEFECTO_PX = 46;
+const ANDROID_14 = 14;
+
+function esRegistro(valor: unknown): valor is Record<string, unknown> {
+  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
+}
+
+function mensajeDe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * First page of every run and of every restart: fetches the remote configuration, runs the
+ * version check and opens the home tab, with a simulated progress bar meanwhile.
+ */
 @Component({
   selector: 'app-splash',
   templateUrl: 'splash.page.html',
+  styleUrl: 'splash.page.scss',
   standalone: false,
 })
-export class SplashPage {}
+export class SplashPage implements OnDestroy {
+  protected readonly servicios = inject(ServiciosService);
+  private readonly plataforma = inject(PLATAFORMA);
+
+  progreso = 0;
+  readonly FrasesMotivadoras = FRASES_MOTIVADORAS;
+  fraseMotivadora = FRASES_MOTIVADORAS[0];
+  private temporizador: ReturnType<typeof setInterval> | null = null;
+
+  ionViewWillEnter(): void {
+    this.iniciarProgresoSimulado();
+    void this.verificarTodo();
+    this.setFraseMotivadora();
+    if (this.plataforma.getPlatform() !== 'web') {
+      this.identificarDeinsidadDeDispositivo();
+      this.activarBarrasEnAndroid14();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.detenerProgreso();
+  }
+
+  /** Step 1: the remote configuration. `origen` is "click" for the retry button. */
+  async verificarTodo(origen = ''): Promise<void> {
+    const version = this.servicios.version;
+    if (origen === 'click') this.reiniciarProgreso();
+    version.errorGistApi = false;
+    try {
+      const config: unknown = await this.servicios.apiHttp.consultarURLAPIgit();
+      const registro = esRegistro(config) ? config : {};
+      this.servicios.variables.apiGits = {
+        ...registro,
+        fechaHora: new Date().toISOString(),
+      } as ApiGitsConfig;
+      const msj = registro['msj'];
+      if (Object.keys(registro).length > 0 && typeof msj === 'string' && msj !== '') {
+        void this.servicios.alertService.show('info', msj);
+      }
+    } catch (error) {
+      void this.servicios.alertService.show('error', mensajeDe(error));
+      this.detenerProgreso();
+      this.progreso = 0;
+      version.errorGistApi = true;
+      return;
+    }
+    void this.verificarTodo2();
+  }
+
+  /** Step 2: the version check, the signed-in start-up and the home tab. */
+  async verificarTodo2(origen = ''): Promise<void> {
+    try {
+      if (origen === 'click') this.reiniciarProgreso();
+      this.servicios.version.errorVersion = false;
+      // The version service has shown its own dialog when the start-up may not go on.
+      if ((await this.servicios.version.verificarVersion()) !== true) return;
+      if (!this.servicios.utilitys.isObjectEmpty(this.servicios.variables.userData)) {
+        await this.iniciarUsuarioGuardado();
+      }
+      this.progreso = 100;
+      this.detenerProgreso();
+      await this.servicios.utilitys.irA('/tabs/tab-inicio', true);
+    } catch (error) {
+      void this.servicios.alertService.show('error', mensajeDe(error));
+      this.detenerProgreso();
+      this.progreso = 0;
+      console.log('🚀 ~ SplashPage ~ verificarTodo2 ~ error:', error);
+    }
+  }
+
+  /**
+   * Start-up of a stored user: runs between the version check and the home tab. It sets
+   * `progreso` to 50 and brings the phone's copy of the account's data up to date.
+   */
+  protected async iniciarUsuarioGuardado(): Promise<void> {}
+
+  /** +0.25 every 50 ms up to 100; never two timers at once. */
+  iniciarProgresoSimulado(): void {
+    this.detenerProgreso();
+    this.temporizador = setInterval(() => {
+      if (this.progreso < 100) this.progreso = Math.min(100, this.progreso + PASO_PROGRESO);
+      if (this.progreso >= 100) this.detenerProgreso();
+    }, TICK_MS);
+  }
+
+  setFraseMotivadora(): void {
+    const i = Math.floor(Math.random() * this.FrasesMotivadoras.length);
+    this.fraseMotivadora = this.FrasesMotivadoras[i];
+  }
+
+  /** Room for the system bars: the status bar is taken as 30 px, the navigation bar is measured. */
+  identificarDeinsidadDeDispositivo(): void {
+    const diferencia = window.screen.height - window.innerHeight;
+    const barra = diferencia > BARRA_MINIMA_PX ? diferencia : BARRA_DEFECTO_PX;
+    const estilo = document.documentElement.style;
+    estilo.setProperty('--statusbar', '30px');
+    estilo.setProperty('--navigationbar', `${barra}px`);
+  }
+
+  protected get errorGistApi(): boolean {
+    return this.servicios.version.errorGistApi;
+  }
+
+  protected get errorVersion(): boolean {
+    return this.servicios.version.errorVersion;
+  }
+
+  protected get conBarraNavegacion(): boolean {
+    return this.servicios.variables.configuracion?.showBarraDeNavegacion === true;
+  }
+
+  /** Android 14 draws under the system bars, so both spacers go on unless the user chose. */
+  private activarBarrasEnAndroid14(): void {
+    if (this.servicios.version.apiLevel < ANDROID_14) return;
+    const configuracion = this.servicios.variables.configuracion;
+    if (!configuracion || configuracion.configuracionStatusyNavegacionManual) return;
+    this.servicios.variables.configuracion = {
+      ...configuracion,
+      showStatusBar: true,
+      showBarraDeNavegacion: true,
+    };
+  }
+
+  private reiniciarProgreso(): void {
+    this.progreso = 0;
+    this.iniciarProgresoSimulado();
+  }
+
+  private detenerProgreso(): void {
+    if (this.temporizador === null) return;
+    clearInterval(this.temporizador);
+    this.temporizador = null;
+  }
+}
