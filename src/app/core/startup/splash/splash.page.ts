@@ -4,6 +4,7 @@ import { ApiGitsConfig } from '../../models/api';
 import { PLATAFORMA } from '../../platform/plataforma';
 import { ServiciosService } from '../../servicios/servicios.service';
 import { FRASES_MOTIVADORAS } from './frases-motivadoras';
+import { SplashUsuarioService } from './splash-usuario.service';
 
 const TICK_MS = 50;
 const PASO_PROGRESO = 0.25;
@@ -33,6 +34,7 @@ function mensajeDe(error: unknown): string {
 export class SplashPage implements OnDestroy {
   protected readonly servicios = inject(ServiciosService);
   private readonly plataforma = inject(PLATAFORMA);
+  private readonly splashUsuario = inject(SplashUsuarioService);
 
   progreso = 0;
   readonly FrasesMotivadoras = FRASES_MOTIVADORAS;
@@ -104,7 +106,9 @@ export class SplashPage implements OnDestroy {
    * Start-up of a stored user: runs between the version check and the home tab. It sets
    * `progreso` to 50 and brings the phone's copy of the account's data up to date.
    */
-  protected async iniciarUsuarioGuardado(): Promise<void> {}
+  protected async iniciarUsuarioGuardado(): Promise<void> {
+    await this.splashUsuario.iniciarUsuario((progreso) => (this.progreso = progreso));
+  }
 
   /** +0.25 every 50 ms up to 100; never two timers at once. */
   iniciarProgresoSimulado(): void {
