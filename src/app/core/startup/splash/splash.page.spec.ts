@@ -5,6 +5,7 @@ import { PLATAFORMA } from '../../platform/plataforma';
 import { ServiciosService } from '../../servicios/servicios.service';
 import { VariablesService } from '../../state/variables.service';
 import { FRASES_MOTIVADORAS } from './frases-motivadoras';
+import { SplashUsuarioService } from './splash-usuario.service';
 import { SplashPage } from './splash.page';
 
 const CONFIG = { urlApis: ['http://a.test/', 'http://b.test/'], msj: '' };
@@ -57,6 +58,7 @@ describe('SplashPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ServiciosService, useValue: fake },
+        { provide: SplashUsuarioService, useValue: { iniciarUsuario: () => Promise.resolve() } },
         { provide: PLATAFORMA, useValue: { getPlatform: () => plataforma, isNativePlatform: () => false } },
       ],
     });
