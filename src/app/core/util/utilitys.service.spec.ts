@@ -6,7 +6,7 @@ import { UtilitysService } from './utilitys.service';
 
 describe('UtilitysService', () => {
   let u: UtilitysService;
-  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  const router = { url: '/', navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   const navCtrl = { navigateRoot: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
   const toast = { present: vi.fn(() => Promise.resolve()) };
   const toastCtrl = { create: vi.fn(() => Promise.resolve(toast)) };
@@ -217,6 +217,16 @@ describe('UtilitysService', () => {
       const otro = via === 'root' ? router.navigateByUrl : navCtrl.navigateRoot;
       expect(usado).toHaveBeenCalledWith(destino, { replaceUrl: replace });
       expect(otro).not.toHaveBeenCalled();
+    });
+
+    it('restarts in place when asked for the start-up page while it is showing', async () => {
+      router.url = '/splash';
+      const avisos: number[] = [];
+      u.reinicioEnSplash.subscribe(() => avisos.push(1));
+      await expect(u.irA('/splash', true)).resolves.toBe(true);
+      expect(avisos).toHaveLength(1);
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+      router.url = '/';
     });
 
     it('toasts and the loading overlay take the app defaults', async () => {

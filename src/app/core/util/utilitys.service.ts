@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 
 import { OrdenLista } from '../models/configuracion';
@@ -73,10 +74,20 @@ export class UtilitysService {
   private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
 
+  /**
+   * Fires when a restart is asked for while the start-up page is already showing: the router
+   * ignores a navigation to the address it is on, so that page runs its start-up again itself.
+   */
+  readonly reinicioEnSplash = new Subject<void>();
+
   /** Navigates to an app address; with `replace` the new page takes the current history entry. */
   async irA(url: string, replace = false): Promise<boolean> {
     const destino = url.startsWith('/') ? url : `/${url}`;
     if (destino.split(/[?#]/)[0] === RUTA_REINICIO) {
+      if (this.router.url.split(/[?#]/)[0] === RUTA_REINICIO) {
+        this.reinicioEnSplash.next();
+        return true;
+      }
       // A restart clears the whole page stack, so the tab shell and its pages are built anew.
       return this.navCtrl.navigateRoot(destino, { replaceUrl: replace });
     }

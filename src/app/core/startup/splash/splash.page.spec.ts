@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { CONFIGURACION_DEFECTO } from '../../models/configuracion';
 import { PLATAFORMA } from '../../platform/plataforma';
@@ -17,7 +18,11 @@ describe('SplashPage', () => {
   let fake: {
     apiHttp: { consultarURLAPIgit: ReturnType<typeof vi.fn> };
     variables: VariablesService;
-    utilitys: { irA: ReturnType<typeof vi.fn>; isObjectEmpty: (v: unknown) => boolean };
+    utilitys: {
+      reinicioEnSplash: Subject<void>;
+      irA: ReturnType<typeof vi.fn>;
+      isObjectEmpty: (v: unknown) => boolean;
+    };
     version: {
       errorGistApi: boolean;
       errorVersion: boolean;
@@ -43,6 +48,7 @@ describe('SplashPage', () => {
       apiHttp: { consultarURLAPIgit: vi.fn(() => Promise.resolve({ ...CONFIG })) },
       variables,
       utilitys: {
+        reinicioEnSplash: new Subject<void>(),
         irA: vi.fn(() => Promise.resolve(true)),
         isObjectEmpty: (v) => v == null || Object.keys(v as object).length === 0,
       },
@@ -115,6 +121,19 @@ describe('SplashPage', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(fake.alertService.show).not.toHaveBeenCalled();
     expect(page.fraseMotivadora).toBe(FRASES_MOTIVADORAS[11]);
+  });
+
+  it('runs the whole start-up again when a sign-out restarts while it is showing', async () => {
+    fake.version.verificarVersion.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    crear().ionViewWillEnter();
+    await asentar();
+    expect(fake.utilitys.irA).not.toHaveBeenCalled();
+
+    fake.utilitys.reinicioEnSplash.next();
+    await asentar();
+    expect(fake.apiHttp.consultarURLAPIgit).toHaveBeenCalledTimes(2);
+    expect(fake.version.verificarVersion).toHaveBeenCalledTimes(2);
+    expect(fake.utilitys.irA).toHaveBeenCalledExactlyOnceWith('/tabs/tab-inicio', true);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ApiGitsConfig } from '../../models/api';
 import { PLATAFORMA } from '../../platform/plataforma';
@@ -40,6 +41,14 @@ export class SplashPage implements OnDestroy {
   readonly FrasesMotivadoras = FRASES_MOTIVADORAS;
   fraseMotivadora = FRASES_MOTIVADORAS[0];
   private temporizador: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    // A sign-out that ends on this page (e.g. found by the version check) restarts in place.
+    this.servicios.utilitys.reinicioEnSplash.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.progreso = 0;
+      this.ionViewWillEnter();
+    });
+  }
 
   ionViewWillEnter(): void {
     this.iniciarProgresoSimulado();
