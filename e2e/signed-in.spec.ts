@@ -123,3 +123,19 @@ test('an ended sign-in signs out, keeps the phone records and starts again at th
     expect(await leer(page, flag)).toBe(false);
   }
 });
+
+test('a sign-in that the version check finds ended signs out without the not-available dialog and checks again', async ({
+  page,
+}) => {
+  await sembrar(page);
+  await scenario({ endSession: true });
+  await clearLog();
+  await page.goto('/');
+
+  await expect(page.getByText('Cerrando sesión...')).toBeVisible();
+  await page.waitForURL('**/tabs/tab-inicio');
+  const versiones = (await apiLog()).filter((e) => e.opcion === 'version').map((e) => e.tokenLogin);
+  expect(versiones).toEqual(['token', '0']);
+  await expect(page.getByText('Esta versión no esta disponible')).toHaveCount(0);
+  expect(await leer(page, 'userData')).toEqual({});
+});
