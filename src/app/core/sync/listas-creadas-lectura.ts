@@ -1,19 +1,10 @@
 import { ListaUsuario, MangaEnLista } from '../models/lista-usuario';
+import { esId, esRegistro, registroDeJson } from '../util/registros';
 
 /** What the server's answer to the lists load becomes on the phone. */
 export interface ListasLeidas {
   listas: ListaUsuario[];
   mangas: MangaEnLista[];
-}
-
-type Registro = Record<string, unknown>;
-
-export function esRegistro(valor: unknown): valor is Registro {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
-
-export function esId(valor: unknown): valor is string | number {
-  return (typeof valor === 'string' && valor !== '') || (typeof valor === 'number' && Number.isFinite(valor));
 }
 
 function esLista(fila: unknown): fila is ListaUsuario {
@@ -25,22 +16,12 @@ function esLista(fila: unknown): fila is ListaUsuario {
   );
 }
 
-function parsear(texto: unknown): Registro | null {
-  if (typeof texto !== 'string') return null;
-  try {
-    const valor: unknown = JSON.parse(texto);
-    return esRegistro(valor) ? valor : null;
-  } catch {
-    return null;
-  }
-}
-
 function comoEntrada(fila: unknown): MangaEnLista | null {
   if (!esRegistro(fila)) return null;
   const { idUnicoManga, urlManga, idLista, fecha } = fila;
   if (!esId(idUnicoManga) || typeof urlManga !== 'string' || !esId(idLista) || typeof fecha !== 'string')
     return null;
-  const manga = parsear(fila['mangaJson']);
+  const manga = registroDeJson(fila['mangaJson']);
   if (manga === null) return null;
   const { image, name, web } = manga;
   if (typeof image !== 'string' || typeof name !== 'string' || typeof web !== 'string') return null;
@@ -62,9 +43,4 @@ export function leerListasCreadas(data: unknown): ListasLeidas | null {
     mangas.push(entrada);
   }
   return { listas: data['listas'], mangas };
-}
-
-/** Ids may come as numbers from the server and as texts from the catalogue. */
-export function mismoId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }

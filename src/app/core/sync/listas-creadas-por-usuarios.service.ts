@@ -6,8 +6,9 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { ListaUsuario, MangaEnLista } from '../models/lista-usuario';
 import { VariablesService } from '../state/variables.service';
+import { esId, esRegistro, mismoId, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
-import { esId, esRegistro, leerListasCreadas, mismoId } from './listas-creadas-lectura';
+import { leerListasCreadas } from './listas-creadas-lectura';
 
 const WEB = 'userPremium';
 
@@ -173,7 +174,7 @@ export class ListasCreadasPorUsuariosService {
 
   /** Applies a list change to the stored mirrors, reading them afresh. */
   actualizarLista(accion: AccionLista, lista: ListaUsuario): void {
-    const listas = this.leerMirror(this.variables.listasCreadasPorUsuario);
+    const listas = registrosGuardados<ListaUsuario>(this.variables.listasCreadasPorUsuario);
     switch (accion) {
       case 'agregar':
         this.variables.listasCreadasPorUsuario = [
@@ -188,7 +189,7 @@ export class ListasCreadasPorUsuariosService {
         break;
       case 'eliminar':
         this.variables.listasCreadasPorUsuario = listas.filter((l) => !mismoId(l.idLista, lista.idLista));
-        this.variables.mangaEnListas = this.leerMirror(this.variables.mangaEnListas).filter(
+        this.variables.mangaEnListas = registrosGuardados<MangaEnLista>(this.variables.mangaEnListas).filter(
           (m) => !mismoId(m.idLista, lista.idLista),
         );
         break;
@@ -197,7 +198,7 @@ export class ListasCreadasPorUsuariosService {
 
   /** Applies an entry change to `mangaEnListas`, reading it afresh. */
   actualizarMangaLista(accion: AccionMangaLista, entrada: MangaEnLista): void {
-    const mangas = this.leerMirror(this.variables.mangaEnListas);
+    const mangas = registrosGuardados<MangaEnLista>(this.variables.mangaEnListas);
     if (accion === 'agregar') {
       this.variables.mangaEnListas = [...mangas, entrada];
     } else {
@@ -252,11 +253,6 @@ export class ListasCreadasPorUsuariosService {
     const usuario = this.variables.userData;
     if (this.utilitys.isObjectEmpty(usuario) || !esId(usuario.id)) return undefined;
     return usuario.id;
-  }
-
-  /** A stored mirror that is not a list of records reads as empty rather than throwing. */
-  private leerMirror<T>(valor: T[]): T[] {
-    return Array.isArray(valor) ? (valor.filter(esRegistro) as T[]) : [];
   }
 
   private esRespuesta(valor: unknown): valor is ConsultaResponse {

@@ -1,4 +1,5 @@
 import { UltimoLeido } from '../models/ultimo-leido';
+import { esRegistro, registroDeJson, registrosGuardados } from '../util/registros';
 
 // "YYYY-MM-DD HH:MM:SS" as the phone writes it; the server may add fractions or a zone.
 const PATRON_FECHA =
@@ -29,10 +30,6 @@ export function ordenarRecientes<T extends { fecha?: unknown }>(lista: readonly 
     .map((x) => x.r);
 }
 
-export function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
-
 function vieneDelServidor(r: UltimoLeido): boolean {
   return r.idUltimoCapituloLeydo !== undefined && r.idUltimoCapituloLeydo !== null;
 }
@@ -42,8 +39,7 @@ function vieneDelServidor(r: UltimoLeido): boolean {
  * the first of equal times), `duplicado` where a chapter stands as both sources, newest first.
  */
 export function fusionarUltimosLeidos(guardados: unknown, nuevos: readonly UltimoLeido[]): UltimoLeido[] {
-  const previos = (Array.isArray(guardados) ? guardados : []).filter(esRegistro) as UltimoLeido[];
-  const unidos = [...previos, ...nuevos].map((r): UltimoLeido => ({
+  const unidos = [...registrosGuardados<UltimoLeido>(guardados), ...nuevos].map((r): UltimoLeido => ({
     ...r,
     source: vieneDelServidor(r) ? 'cloud' : 'local',
   }));
@@ -71,12 +67,6 @@ export function fusionarUltimosLeidos(guardados: unknown, nuevos: readonly Ultim
   );
 }
 
-function objetoDeJson(texto: unknown): Record<string, unknown> | null {
-  if (typeof texto !== 'string') return null;
-  const valor = JSON.parse(texto) as unknown;
-  return esRegistro(valor) ? valor : null;
-}
-
 /** One cloud row as a last read record; throws when the row is not of the server's shape. */
 export function registroDesdeFilaNube(fila: unknown): UltimoLeido {
   if (!esRegistro(fila)) throw new Error('Fila no válida');
@@ -84,8 +74,8 @@ export function registroDesdeFilaNube(fila: unknown): UltimoLeido {
   const fecha = fila['fecha'];
   if (typeof id !== 'string' && typeof id !== 'number') throw new Error('Fila sin idUltimoCapituloLeydo');
   if (fecha !== undefined && fecha !== null && typeof fecha !== 'string') throw new Error('Fecha no válida');
-  const manga = objetoDeJson(fila['mangaJson']);
-  const capitulo = objetoDeJson(fila['capituloJson']);
+  const manga = registroDeJson(fila['mangaJson']);
+  const capitulo = registroDeJson(fila['capituloJson']);
   const historial: unknown =
     typeof fila['historialLectura'] === 'string' ? JSON.parse(fila['historialLectura']) : null;
   if (!manga || !capitulo || !Array.isArray(historial)) throw new Error('JSON de la fila no válido');

@@ -5,8 +5,9 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { UltimoLeido } from '../models/ultimo-leido';
 import { VariablesService } from '../state/variables.service';
+import { esRegistro } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
-import { esRegistro, fusionarUltimosLeidos, registroDesdeFilaNube } from './ultimos-leidos-fusion';
+import { fusionarUltimosLeidos, registroDesdeFilaNube } from './ultimos-leidos-fusion';
 
 const WEB = 'userPremium';
 
