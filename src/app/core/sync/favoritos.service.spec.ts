@@ -82,6 +82,17 @@ describe('FavoritosService', () => {
       expect(await servicio.consultarFavoritosViejos()).toBeUndefined();
       expect(consultar).not.toHaveBeenCalled();
     });
+
+    it('stores nothing when the user signed out while the answer travelled', async () => {
+      respuesta = () => {
+        variables.userData = {};
+        variables.listaFavoritosViejos = [];
+        return { success: true, message: '', data: delServidor };
+      };
+      expect(await servicio.consultarFavoritosViejos()).toBeUndefined();
+      expect(variables.listaFavoritosViejos).toEqual([]);
+      expect(variables.favoritosViejosSincronizadas).toBe(false);
+    });
   });
 
   describe('removerFavoritoViejo', () => {

@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiHttpService } from '../api/api-http.service';
 import { FavoritoViejo } from '../models/favorito-viejo';
 import { VariablesService } from '../state/variables.service';
+import { esRegistro } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
-import { esRegistro } from './ultimos-leidos-fusion';
 
 const WEB = 'userPremium';
 
@@ -18,11 +18,12 @@ export class FavoritosService {
   /** True after a load, false after a refusal or failure, nothing when already loaded or signed out. */
   async consultarFavoritosViejos(): Promise<boolean | undefined> {
     if (this.variables.favoritosViejosSincronizadas || this.sinUsuario()) return undefined;
+    const idUsuario = this.variables.userData.id;
     try {
       const re = await this.apiHttp.consultar({
         opcion: 'consultarFavoritosViejosByIdUsuario',
         web: WEB,
-        data: { idUsuario: this.variables.userData.id },
+        data: { idUsuario },
         guuIdConsulta: 'consultarFavoritosViejosByIdUsuario',
       });
       if (!esRegistro(re)) throw new Error('Sin respuesta');
@@ -33,6 +34,8 @@ export class FavoritosService {
       // A malformed list must not replace the one the user has.
       if (!Array.isArray(re.data) || !re.data.every(esRegistro))
         throw new Error('data no es una lista de registros');
+      // A sign-out while the answer travelled must not bring the old account's favourites back.
+      if (this.sinUsuario() || this.variables.userData.id !== idUsuario) return undefined;
       this.variables.listaFavoritosViejos = re.data as FavoritoViejo[];
       this.variables.favoritosViejosSincronizadas = true;
       return true;
