@@ -50,6 +50,7 @@ describe('ModalCreadarListaComponent', () => {
     expect(campo().value).toBe('');
     expect(campo().placeholder).toBe('Nombre de la lista');
     expect(contador()).toBe('0/25');
+    expect(guardar().textContent).toBe(' Guardar ');
     expect(guardar().disabled).toBe(true);
   });
 
