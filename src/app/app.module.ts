@@ -21,8 +21,7 @@ import { PasoEnlaceComponent, RUTA_PASO_ENLACE } from './core/startup/app-links/
     GlobalAlertComponent,
   ],
   providers: [
-    // HTML messages are needed by the version dialogs, which build theirs from sanitised parts.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

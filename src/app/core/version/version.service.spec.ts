@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { fakeDevice } from '../../../testing/fake-device';
-import { FakeAlertController } from '../../../testing/fake-alert-controller';
+import { FakeAlert, FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeAppPlugin } from '../../../testing/fake-app-plugin';
 import { fakePlataforma } from '../../../testing/fake-plataforma';
 import { AlertService } from '../alerts/alert.service';
@@ -17,6 +18,64 @@ import { VersionService } from './version.service';
 
 const LOG_ERROR = '🚀 ~ VersionService ~ verificarVersion ~ error:';
 
+/** A dialog as the screen kit creates it: its message element is there before it is presented. */
+class FakeAlertConMensaje extends FakeAlert {
+  readonly mensaje = document.createElement('div');
+  /** The body as it stood when the dialog was presented. */
+  cuerpoAlPresentar: Element | null = null;
+
+  constructor(opciones: AlertOptions) {
+    super(opciones);
+    this.mensaje.className = 'alert-message';
+  }
+
+  querySelector(selector: string): Element | null {
+    return this.mensaje.matches(selector) ? this.mensaje : null;
+  }
+
+  override get html(): string {
+    return this.mensaje.innerHTML;
+  }
+
+  override async present(): Promise<void> {
+    this.cuerpoAlPresentar = this.mensaje.firstElementChild?.cloneNode(true) as Element | null;
+    await super.present();
+  }
+
+  /** As in the kit, a cancel-role button only closes the dialog; the closing runs its handler. */
+  override async pulsar(texto: string): Promise<void> {
+    if (this.botones.find((b) => b.text === texto)?.role !== 'cancel') return super.pulsar(texto);
+    await this.dismiss(undefined, 'cancel');
+  }
+
+  /** As in the kit, closing by cancel or by a tap outside runs the cancel button's handler. */
+  override async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    if (!this.cerrado && (role === 'cancel' || role === 'backdrop')) {
+      await this.botones.find((b) => b.role === 'cancel')?.handler?.(undefined);
+    }
+    return super.dismiss(data, role);
+  }
+
+  /** No exit animation here: about to close and closed are the same moment. */
+  onWillDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return this.onDidDismiss();
+  }
+}
+
+class FakeAlertControllerConMensaje extends FakeAlertController {
+  declare readonly alertas: FakeAlertConMensaje[];
+
+  override async create(opciones: AlertOptions): Promise<FakeAlertConMensaje> {
+    const alerta = new FakeAlertConMensaje(opciones);
+    this.alertas.push(alerta);
+    return alerta;
+  }
+
+  override get ultima(): FakeAlertConMensaje | undefined {
+    return this.alertas.at(-1);
+  }
+}
+
 /** The web API client as the version check sees it: one scripted answer per call. */
 class FakeApi {
   sesionesTerminadas = 0;
@@ -27,7 +86,7 @@ class FakeApi {
 interface Entorno {
   version: VersionService;
   api: FakeApi;
-  alertas: FakeAlertController;
+  alertas: FakeAlertControllerConMensaje;
   app: FakeAppPlugin;
   browser: { open: ReturnType<typeof vi.fn> };
   show: ReturnType<typeof vi.fn>;
@@ -38,7 +97,7 @@ function crear(
   opts: { plataforma?: 'web' | 'android'; device?: Parameters<typeof fakeDevice>[0] } = {},
 ): Entorno {
   const api = new FakeApi();
-  const alertas = new FakeAlertController();
+  const alertas = new FakeAlertControllerConMensaje();
   const app = new FakeAppPlugin();
   const browser = { open: vi.fn(async () => undefined) };
   const show = vi.fn(async () => true);
@@ -64,6 +123,9 @@ function crear(
   };
 }
 
+/** Lets promise callbacks run. */
+const flush = () => new Promise<void>((r) => setTimeout(r));
+
 const ok = (data: unknown) => () => ({ success: true, message: '', data });
 
 describe('VersionService', () => {
@@ -81,12 +143,12 @@ describe('VersionService', () => {
 
   describe('checkApiLevel', () => {
     it.each([
-      ['Android "14"', { operatingSystem: 'android', osVersion: '14' }, 14],
-      ['Android "8.1.0"', { operatingSystem: 'android', osVersion: '8.1.0' }, 8],
-      ['iOS "17.4"', { operatingSystem: 'ios', osVersion: '17.4' }, 0],
-      ['Android with an unreadable version', { operatingSystem: 'android', osVersion: 'beta' }, 0],
-      ['a failing device query', { error: new Error('sin dispositivo') }, 0],
-    ] as const)('%s gives %i', async (_caso, device, nivel) => {
+      ['Android "14"', 14, { operatingSystem: 'android', osVersion: '14' }],
+      ['Android "8.1.0"', 8, { operatingSystem: 'android', osVersion: '8.1.0' }],
+      ['iOS "17.4"', 0, { operatingSystem: 'ios', osVersion: '17.4' }],
+      ['Android with an unreadable version', 0, { operatingSystem: 'android', osVersion: 'beta' }],
+      ['a failing device query', 0, { error: new Error('sin dispositivo') }],
+    ] as const)('%s gives %i', async (_caso, nivel, device) => {
       const { version } = crear({ device: device as Parameters<typeof fakeDevice>[0] });
       expect(version.apiLevel).toBe(0);
       await version.checkApiLevel();
@@ -247,40 +309,54 @@ describe('VersionService', () => {
   });
 
   describe('dialogs', () => {
-    it('update notes keep their formatting and lose active content; the version is text', async () => {
+    it('fills the update dialog before it shows: picture, text, version badge and sanitised notes', async () => {
       const e = crear();
       e.version.versionObject = {
         cambiosActualizacion: '<b>Lector</b> nuevo<script>alert(1)</script><img src="x" onerror="alert(2)">',
       };
       await e.version.presentAlertVersion('7.4.0<i>');
-      const html = e.alertas.ultima!.html;
-      expect(e.alertas.ultima!.opciones.header).toBe('Actualización');
-      expect(html).toContain('<b>Lector</b> nuevo');
-      expect(html).not.toMatch(/<script|onerror|<i>/);
-      expect(html).toContain('v7.4.0&#60;i&#62;');
-      expect(html).toContain('alt="Update icon"');
-      expect(e.alertas.ultima!.botones.map((b) => [b.text, b.role])).toEqual([
+      const alerta = e.alertas.ultima!;
+      expect(alerta.opciones.header).toBe('Actualización');
+      // The kit's own message is plain text: the body never goes through it.
+      expect(alerta.opciones.message).toBe('');
+      const cuerpo = alerta.cuerpoAlPresentar!;
+      const img = cuerpo.querySelector('img.version-icono')!;
+      expect([img.getAttribute('src'), img.getAttribute('width'), img.getAttribute('alt')]).toEqual([
+        'assets/IMG/icon.png',
+        '64',
+        'Update icon',
+      ]);
+      expect(cuerpo.querySelector('p')!.textContent).toBe(
+        'Actualiza para disfrutar de las últimas mejoras y funcionalidades.',
+      );
+      expect(cuerpo.querySelector('.version-insignia')!.textContent).toBe('v7.4.0<i>');
+      expect(cuerpo.querySelector('.version-cambios')!.innerHTML).toContain('<b>Lector</b> nuevo');
+      expect(cuerpo.innerHTML).not.toMatch(/<script|onerror|<i>/);
+      expect(alerta.botones.map((b) => [b.text, b.role])).toEqual([
         ['Instalar', undefined],
         ['Cancelar', 'cancel'],
       ]);
     });
 
     it.each([
-      ['optional update', 'update', false, 0],
-      ['mandatory update', 'update', true, 1],
-      ['not available', 'nodisponible', false, 1],
-    ] as const)(
-      '"Cancelar" of the %s dialog closes the app %i time(s)',
-      async (_caso, cual, obligatoria, salidas) => {
-        const e = crear();
-        e.version.versionObject = { actualizacion: '7.4.0', actualizacionObligatoria: obligatoria };
-        if (cual === 'update') await e.version.presentAlertVersion('7.4.0');
-        else await e.version.presentAlertVersionNodisponible();
-        await e.alertas.ultima!.pulsar('Cancelar');
-        expect(e.app.salidas).toBe(salidas);
-        expect(e.browser.open).not.toHaveBeenCalled();
-      },
-    );
+      ['"Cancelar" of the optional update', 0, 'update', false, 'Cancelar'],
+      ['"Cancelar" of the mandatory update', 1, 'update', true, 'Cancelar'],
+      ['"Cancelar" of the not-available dialog', 1, 'nodisponible', false, 'Cancelar'],
+      ['a tap outside the mandatory update', 0, 'update', true, 'fuera'],
+      ['a tap outside the not-available dialog', 0, 'nodisponible', false, 'fuera'],
+    ] as const)('%s closes the app %i time(s)', async (_caso, salidas, cual, obligatoria, como) => {
+      const e = crear();
+      e.version.versionObject = { actualizacion: '7.4.0', actualizacionObligatoria: obligatoria };
+      if (cual === 'update') await e.version.presentAlertVersion('7.4.0');
+      else await e.version.presentAlertVersionNodisponible();
+      const alerta = e.alertas.ultima!;
+      if (como === 'Cancelar') await alerta.pulsar('Cancelar');
+      else await alerta.dismiss(undefined, 'backdrop');
+      await flush();
+      expect(alerta.cerrado).toBe(true);
+      expect(e.app.salidas).toBe(salidas);
+      expect(e.browser.open).not.toHaveBeenCalled();
+    });
 
     it.each([
       ['the server\u2019s store page', 'https://tienda.example/app', 'https://tienda.example/app'],
@@ -307,6 +383,7 @@ describe('VersionService', () => {
       await vi.advanceTimersByTimeAsync(1000);
       await e.version.presentAlertVersionNodisponible();
       await e.alertas.ultima!.pulsar('Cancelar');
+      await vi.advanceTimersByTimeAsync(0);
       expect(e.app.salidas).toBe(0);
     });
 

@@ -1,6 +1,6 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DOCUMENT, Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, IonicSafeString } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -15,10 +15,6 @@ import { VariablesService } from '../state/variables.service';
 
 const CLASE_ALERTA = 'manga-update-alert';
 const ESPERA_CIERRE_MS = 1000;
-
-function escaparHtml(texto: string): string {
-  return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
@@ -35,6 +31,7 @@ export class VersionService {
   private readonly alertService = inject(AlertService);
   private readonly alertCtrl = inject(AlertController);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
   private readonly device = inject(DEVICE_PLUGIN);
   private readonly browser = inject(BROWSER_PLUGIN);
   private readonly app = inject(APP_PLUGIN);
@@ -130,61 +127,105 @@ export class VersionService {
   }
 
   async presentAlertVersion(version: string): Promise<void> {
+    const notas = this.bloque('div', 'version-cambios');
     const cambios = this.versionObject.cambiosActualizacion;
-    const notas =
-      typeof cambios === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, cambios) ?? '') : '';
-    const cuerpo =
-      '<img src="assets/IMG/icon.png" width="64" height="64" alt="Update icon" class="version-icono">' +
-      '<p>Actualiza para disfrutar de las últimas mejoras y funcionalidades.</p>' +
-      `<span class="version-insignia">v${escaparHtml(version)}</span>` +
-      `<div class="version-cambios">${notas}</div>`;
-    await this.mostrar('Actualización', cuerpo, [
-      { text: 'Instalar', cssClass: 'version-boton-principal', handler: () => this.instalar() },
-      {
-        text: 'Cancelar',
-        role: 'cancel',
-        handler: () => {
-          if (this.versionObject.actualizacionObligatoria === true) this.cerrarApp();
-        },
-      },
-    ]);
+    // Server HTML: only what Angular's sanitiser lets through reaches the page.
+    if (typeof cambios === 'string')
+      notas.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, cambios) ?? '';
+    const alerta = await this.crear(
+      'Actualización',
+      this.cuerpo(
+        { src: 'assets/IMG/icon.png', lado: 64, alt: 'Update icon' },
+        this.bloque('p', '', 'Actualiza para disfrutar de las últimas mejoras y funcionalidades.'),
+        this.bloque('span', 'version-insignia', `v${version}`),
+        notas,
+      ),
+      [
+        { text: 'Instalar', cssClass: 'version-boton-principal', handler: () => this.instalar() },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    );
+    this.alCancelar(alerta, () => {
+      if (this.versionObject.actualizacionObligatoria === true) this.cerrarApp();
+    });
+    await alerta.present();
   }
 
   async presentAlertVersionNodisponible(): Promise<void> {
-    const cuerpo =
-      '<img src="assets/IMG/icon.png" width="64" height="64" alt="App icon" class="version-icono">' +
-      '<p>Esta versión no esta disponible en nuestra base de datos por favor actualiza.</p>' +
-      '<small class="version-nota">Actualiza para una mejor experiencia</small>';
-    await this.mostrar('Aviso', cuerpo, [
-      { text: 'Instalar', cssClass: 'version-boton-principal', handler: () => this.instalar() },
-      { text: 'Cancelar', role: 'cancel', handler: () => this.cerrarApp() },
-    ]);
+    const alerta = await this.crear(
+      'Aviso',
+      this.cuerpo(
+        { src: 'assets/IMG/icon.png', lado: 64, alt: 'App icon' },
+        this.bloque('p', '', 'Esta versión no esta disponible en nuestra base de datos por favor actualiza.'),
+        this.bloque('small', 'version-nota', 'Actualiza para una mejor experiencia'),
+      ),
+      [
+        { text: 'Instalar', cssClass: 'version-boton-principal', handler: () => this.instalar() },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    );
+    this.alCancelar(alerta, () => this.cerrarApp());
+    await alerta.present();
   }
 
   /** Answers once the dialog has closed, with the way it was closed. */
   async presentAlertConexion(): Promise<string | undefined> {
-    const cuerpo =
-      '<img src="assets/IMG/llorando.png" width="80" height="80" alt="No connection icon" class="version-icono">' +
-      '<p>Error de conexión, por favor verifique su conexión a internet o intente más tarde.</p>';
-    const alerta = await this.mostrar('Aviso', cuerpo, [{ text: 'OK' }]);
-    const { role } = await alerta.onDidDismiss();
-    return role;
+    const alerta = await this.crear(
+      'Aviso',
+      this.cuerpo(
+        { src: 'assets/IMG/llorando.png', lado: 80, alt: 'No connection icon' },
+        this.bloque(
+          'p',
+          '',
+          'Error de conexión, por favor verifique su conexión a internet o intente más tarde.',
+        ),
+      ),
+      [{ text: 'OK' }],
+    );
+    // Taken before it shows, so that a quick tap during its entrance is not missed.
+    const cierre = alerta.onDidDismiss();
+    await alerta.present();
+    return (await cierre).role;
   }
 
-  private async mostrar(
+  /**
+   * Creates one of the start-up dialogs. Its message stays plain text, as every other message of
+   * the screen kit; the body is put into the message element before the dialog shows.
+   */
+  private async crear(
     header: string,
-    cuerpo: string,
+    cuerpo: HTMLElement,
     buttons: AlertButton[],
   ): Promise<HTMLIonAlertElement> {
-    const alerta = await this.alertCtrl.create({
-      header,
-      cssClass: CLASE_ALERTA,
-      // Fixed markup of ours; the only outside part has been through Angular's sanitiser.
-      message: new IonicSafeString(`<div class="version-cuerpo">${cuerpo}</div>`),
-      buttons,
-    });
-    await alerta.present();
+    const alerta = await this.alertCtrl.create({ header, cssClass: CLASE_ALERTA, message: '', buttons });
+    alerta.querySelector('.alert-message')?.append(cuerpo);
     return alerta;
+  }
+
+  /** Runs `accion` for "Cancelar" only: a tap outside the dialog or the back button just close it. */
+  private alCancelar(alerta: HTMLIonAlertElement, accion: () => void): void {
+    void alerta.onWillDismiss().then(({ role }) => {
+      if (role === 'cancel') accion();
+    });
+  }
+
+  private cuerpo(imagen: { src: string; lado: number; alt: string }, ...partes: HTMLElement[]): HTMLElement {
+    const img = this.document.createElement('img');
+    img.src = imagen.src;
+    img.width = img.height = imagen.lado;
+    img.alt = imagen.alt;
+    img.className = 'version-icono';
+    const cuerpo = this.bloque('div', 'version-cuerpo');
+    cuerpo.append(img, ...partes);
+    return cuerpo;
+  }
+
+  /** An element whose text is set as text, never read as markup. */
+  private bloque(tag: string, clase: string, texto = ''): HTMLElement {
+    const el = this.document.createElement(tag);
+    if (clase !== '') el.className = clase;
+    el.textContent = texto;
+    return el;
   }
 
   private versionOfrecida(config: VersionConfig): string {
