@@ -1,3 +1,4 @@
+import { ChangeDetectorRef, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
@@ -7,6 +8,7 @@ import { ServiciosService } from '../../servicios/servicios.service';
 import { VariablesService } from '../../state/variables.service';
 import { FRASES_MOTIVADORAS } from './frases-motivadoras';
 import { SplashUsuarioService } from './splash-usuario.service';
+import { SplashPageModule } from './splash.module';
 import { SplashPage } from './splash.page';
 
 const CONFIG = { urlApis: ['http://a.test/', 'http://b.test/'], msj: '' };
@@ -14,6 +16,7 @@ const nunca = () => new Promise<never>(() => undefined);
 
 describe('SplashPage', () => {
   let plataforma: string;
+  let redibujar: ReturnType<typeof vi.fn>;
   let variables: VariablesService;
   let fake: {
     apiHttp: { consultarURLAPIgit: ReturnType<typeof vi.fn> };
@@ -43,6 +46,7 @@ describe('SplashPage', () => {
   beforeEach(() => {
     localStorage.clear();
     plataforma = 'web';
+    redibujar = vi.fn();
     variables = new VariablesService();
     fake = {
       apiHttp: { consultarURLAPIgit: vi.fn(() => Promise.resolve({ ...CONFIG })) },
@@ -66,6 +70,7 @@ describe('SplashPage', () => {
         { provide: ServiciosService, useValue: fake },
         { provide: SplashUsuarioService, useValue: { iniciarUsuario: () => Promise.resolve() } },
         { provide: PLATAFORMA, useValue: { getPlatform: () => plataforma, isNativePlatform: () => false } },
+        { provide: ChangeDetectorRef, useValue: { detectChanges: redibujar } },
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -104,6 +109,36 @@ describe('SplashPage', () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(page.progreso).toBe(1);
       expect(vi.getTimerCount()).toBe(1);
+    });
+
+    it.each([
+      ['left', (p: SplashPage) => p.ionViewWillLeave()],
+      ['destroyed', (p: SplashPage) => p.ngOnDestroy()],
+    ])('stops its timer when the page is %s', async (_caso, salir) => {
+      fake.apiHttp.consultarURLAPIgit.mockImplementation(nunca);
+      const page = crear();
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(100);
+      salir(page);
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.progreso).toBe(0.5);
+    });
+
+    it("redraws only this page at each tick, without waking Angular's zone", async () => {
+      vi.useRealTimers();
+      fake.apiHttp.consultarURLAPIgit.mockImplementation(nunca);
+      const zone = TestBed.inject(NgZone);
+      const page = crear();
+      zone.run(() => page.ionViewWillEnter());
+      await new Promise((r) => setTimeout(r));
+      let vueltas = 0;
+      const escucha = zone.onUnstable.subscribe(() => vueltas++);
+      await new Promise((r) => setTimeout(r, 200));
+      escucha.unsubscribe();
+      page.ngOnDestroy();
+      expect(redibujar.mock.calls.length).toBeGreaterThanOrEqual(2);
+      expect(vueltas).toBe(0);
     });
   });
 
@@ -177,6 +212,20 @@ describe('SplashPage', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(page.progreso).toBe(0.5);
     expect(fake.version.verificarVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its texts with their blanks as written', async () => {
+    fake.apiHttp.consultarURLAPIgit.mockImplementation(nunca);
+    TestBed.configureTestingModule({ imports: [SplashPageModule] });
+    const fixture = TestBed.createComponent(SplashPage);
+    fixture.componentInstance.fraseMotivadora = FRASES_MOTIVADORAS[7];
+    fake.version.errorGistApi = true;
+    fixture.detectChanges();
+    const texto = (selector: string) => fixture.nativeElement.querySelector(selector)?.textContent;
+    expect(texto('.nombre-version')).toBe(' Manga Osmira Wendak v7.3.2 ');
+    expect(texto('.frase')).toBe(' Lee hoy, inspira mañana ');
+    expect(texto('ion-button')).toBe(' Reintentar conexión ');
+    fixture.destroy();
   });
 
   describe('version check', () => {

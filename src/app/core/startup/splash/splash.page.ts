@@ -1,9 +1,10 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ApiGitsConfig } from '../../models/api';
 import { PLATAFORMA } from '../../platform/plataforma';
 import { ServiciosService } from '../../servicios/servicios.service';
+import { esRegistro } from '../../util/registros';
 import { FRASES_MOTIVADORAS } from './frases-motivadoras';
 import { SplashUsuarioService } from './splash-usuario.service';
 
@@ -13,10 +14,6 @@ const PASO_PROGRESO = 0.25;
 const BARRA_MINIMA_PX = 40;
 const BARRA_DEFECTO_PX = 46;
 const ANDROID_14 = 14;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
 
 function mensajeDe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -36,11 +33,17 @@ export class SplashPage implements OnDestroy {
   protected readonly servicios = inject(ServiciosService);
   private readonly plataforma = inject(PLATAFORMA);
   private readonly splashUsuario = inject(SplashUsuarioService);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   progreso = 0;
   readonly FrasesMotivadoras = FRASES_MOTIVADORAS;
   fraseMotivadora = FRASES_MOTIVADORAS[0];
   private temporizador: ReturnType<typeof setInterval> | null = null;
+  protected readonly lineaVersion =
+    ' ' + this.servicios.variables.appName + ' v' + this.servicios.version.appVersion + ' ';
+  /** Read once per entry: the settings cannot change while this page shows. */
+  protected conBarraNavegacion = false;
 
   constructor() {
     // A sign-out that ends on this page (e.g. found by the version check) restarts in place.
@@ -58,6 +61,11 @@ export class SplashPage implements OnDestroy {
       this.identificarDeinsidadDeDispositivo();
       this.activarBarrasEnAndroid14();
     }
+    this.conBarraNavegacion = this.servicios.variables.configuracion?.showBarraDeNavegacion === true;
+  }
+
+  ionViewWillLeave(): void {
+    this.detenerProgreso();
   }
 
   ngOnDestroy(): void {
@@ -119,13 +127,21 @@ export class SplashPage implements OnDestroy {
     await this.splashUsuario.iniciarUsuario((progreso) => (this.progreso = progreso));
   }
 
-  /** +0.25 every 50 ms up to 100; never two timers at once. */
+  /**
+   * +0.25 every 50 ms up to 100; never two timers at once. The ticks run outside Angular's zone and
+   * redraw this page alone, so they do not check the whole app twenty times a second.
+   */
   iniciarProgresoSimulado(): void {
     this.detenerProgreso();
-    this.temporizador = setInterval(() => {
-      if (this.progreso < 100) this.progreso = Math.min(100, this.progreso + PASO_PROGRESO);
-      if (this.progreso >= 100) this.detenerProgreso();
-    }, TICK_MS);
+    this.temporizador = this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        if (this.progreso < 100) {
+          this.progreso = Math.min(100, this.progreso + PASO_PROGRESO);
+          this.cdr.detectChanges();
+        }
+        if (this.progreso >= 100) this.detenerProgreso();
+      }, TICK_MS),
+    );
   }
 
   setFraseMotivadora(): void {
@@ -148,10 +164,6 @@ export class SplashPage implements OnDestroy {
 
   protected get errorVersion(): boolean {
     return this.servicios.version.errorVersion;
-  }
-
-  protected get conBarraNavegacion(): boolean {
-    return this.servicios.variables.configuracion?.showBarraDeNavegacion === true;
   }
 
   /** Android 14 draws under the system bars, so both spacers go on unless the user chose. */
