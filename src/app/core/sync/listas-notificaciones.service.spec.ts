@@ -249,14 +249,13 @@ describe('ListasNotificacionesService: loaders', () => {
     expect(t.variables.notificacionesActivasSincronizadas).toBe(true);
   });
 
-  it('builds the legacy follows, addressed by idManga, dropping a row whose manga does not parse', async () => {
+  it('builds the legacy follows, addressed by idManga, once per sign-in', async () => {
     const t = montar({
       obtenerNotificacionesActivasViejasPorIdUsuario: ok([
         {
           mangaJson: JSON.stringify({ idManga: 'viejo-1', urlManga: 'otra', name: 'Uno' }),
           idNotificacion: 11,
         },
-        { mangaJson: '{roto', idNotificacion: 12 },
         { mangaJson: JSON.stringify({ idManga: 'viejo-3', name: 'Tres' }), idNotificacion: 13 },
       ]),
     });
@@ -271,6 +270,23 @@ describe('ListasNotificacionesService: loaders', () => {
     expect(t.variables.notificacionesActivasViejasSincronizadas).toBe(true);
     expect(await t.servicio.consultarNotificacionesActivasViejas()).toBeUndefined();
     expect(t.consultar).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no JSON', '{roto'],
+    ['no record', 'null'],
+    ['no text', undefined],
+  ])('a row whose manga is %s fails the whole legacy load', async (_caso, mangaJson) => {
+    const t = montar({
+      obtenerNotificacionesActivasViejasPorIdUsuario: ok([
+        { mangaJson: JSON.stringify({ idManga: 'viejo-1' }), idNotificacion: 11 },
+        { mangaJson, idNotificacion: 12 },
+      ]),
+    });
+    t.variables.listaNotificacionesActivasViejas = [{ idNotificacion: 1 }];
+    expect(await t.servicio.consultarNotificacionesActivasViejas()).toBeNull();
+    expect(t.variables.listaNotificacionesActivasViejas).toEqual([{ idNotificacion: 1 }]);
+    expect(t.variables.notificacionesActivasViejasSincronizadas).toBe(false);
   });
 
   it('sends nothing while nobody is signed in', async () => {
@@ -336,16 +352,25 @@ describe('ListasNotificacionesService: follow and unfollow', () => {
   });
 
   it.each([
-    ['a refusal', rehusada, null],
-    ['an empty answer', null, 'Error al agregar la notificación'],
-    ['a failed request', new Error('red'), 'Error al agregar la notificación'],
-  ] as [string, Respuesta, string | null][])(
+    ['a refusal', 'agregarANotificaciones', rehusada, null],
+    ['an empty answer', 'agregarANotificaciones', null, 'Error al agregar la notificación'],
+    ['a failed request', 'agregarANotificaciones', new Error('red'), 'Error al agregar la notificación'],
+    ['a refused unfollow', 'removerNotificacion', rehusada, null],
+    ['a failed unfollow', 'removerNotificacion', new Error('red'), 'Error al remover la notificación'],
+  ] as [string, string, Respuesta, string | null][])(
     '%s answers false and keeps the list',
-    async (_c, mala, toast) => {
-      const t = montar({ agregarANotificaciones: mala });
-      t.variables.listaNotificacionesActivas = [{ idUnicoManga: 'm1' }];
-      expect(await t.servicio.agregarNotificacionNube(manga)).toBe(false);
-      expect(t.variables.listaNotificacionesActivas).toEqual([{ idUnicoManga: 'm1' }]);
+    async (_c, opcion, mala, toast) => {
+      const t = montar({ [opcion]: mala });
+      t.variables.listaNotificacionesActivas = [{ idUnicoManga: 'm1' }, { idUnicoManga: 'm2' }];
+      const accion =
+        opcion === 'agregarANotificaciones'
+          ? t.servicio.agregarNotificacionNube(manga)
+          : t.servicio.removerDeNotificacionesNube(manga);
+      expect(await accion).toBe(false);
+      expect(t.variables.listaNotificacionesActivas).toEqual([
+        { idUnicoManga: 'm1' },
+        { idUnicoManga: 'm2' },
+      ]);
       expect(t.presentToast.mock.calls).toEqual(toast ? [['bottom', toast, 1500]] : []);
       expect(t.dismiss).toHaveBeenCalledOnce();
     },

@@ -6,13 +6,9 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { NotificacionActiva, NotificacionActivaVieja, NotificacionRecibida } from '../models/notificacion';
 import { VariablesService } from '../state/variables.service';
+import { esRegistro, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
-import {
-  construirNotificacionVieja,
-  esRegistro,
-  filasValidas,
-  registrosGuardados,
-} from './listas-notificaciones-filas';
+import { construirNotificacionVieja, filasValidas } from './listas-notificaciones-filas';
 import { ModoMarca, contarNuevas, marcarLeidas, marcarUna } from './listas-notificaciones-marcas';
 
 const WEB = 'userPremium';
@@ -84,6 +80,42 @@ export class ListasNotificacionesService {
     } finally {
       void carga?.dismiss().catch(() => undefined);
     }
+  }
+
+  /**
+   * A change sent under its own request key and the loading overlay. A refusal answers `siRehusa`
+   * without a word; any failure, an empty answer too, toasts `error` and answers false.
+   */
+  private async cambiarEnNube<R>(cambio: {
+    opcion: string;
+    data: Record<string, unknown>;
+    aplicar: () => void;
+    exito: string;
+    error: string;
+    siRehusa: R;
+    textoCarga?: string;
+  }): Promise<boolean | R> {
+    try {
+      return await this.conCarga(async () => {
+        const r = await this.enviar(cambio.opcion, cambio.data, cambio.opcion);
+        if (rechazada(r)) return cambio.siRehusa;
+        if (!aceptada(r)) throw new Error('Respuesta vacía');
+        cambio.aplicar();
+        void this.toast(cambio.exito);
+        return true;
+      }, cambio.textoCarga);
+    } catch (error) {
+      this.log(cambio.opcion, 'error', error);
+      void this.toast(cambio.error);
+      return false;
+    }
+  }
+
+  /** The stored followed list without the given manga, read afresh. */
+  private activasSin(manga: Manga): NotificacionActiva[] {
+    return registrosGuardados<NotificacionActiva>(this.variables.listaNotificacionesActivas).filter(
+      (m) => m.idUnicoManga !== manga.idUnicoManga,
+    );
   }
 
   /** Loads the followed manga once per sign-in. */
@@ -173,11 +205,11 @@ export class ListasNotificacionesService {
         this.log('consultarNotificacionesActivasViejas', 'error', r);
         return null;
       }
-      const lista: NotificacionActivaVieja[] = [];
-      for (const fila of filas) {
-        const vieja = construirNotificacionVieja(fila);
-        if (vieja) lista.push(vieja);
-        else this.log('consultarNotificacionesActivasViejas', 'fila descartada', fila['idNotificacion']);
+      const lista = filas.map(construirNotificacionVieja);
+      if (!lista.every((v) => v !== null)) {
+        // One unreadable row fails the load: nothing is stored, so the next start-up tries again.
+        this.log('consultarNotificacionesActivasViejas', 'mangaJson no válido', r);
+        return null;
       }
       this.variables.listaNotificacionesActivasViejas = lista;
       this.variables.notificacionesActivasViejasSincronizadas = true;
@@ -195,28 +227,14 @@ export class ListasNotificacionesService {
       await this.avisoSinSesion();
       return false;
     }
-    try {
-      return await this.conCarga(async () => {
-        const r = await this.enviar(
-          'agregarANotificaciones',
-          { idUnicoManga: manga.idUnicoManga, urlManga: manga.urlManga, idUsuario, mangaJson: manga },
-          'agregarANotificaciones',
-        );
-        if (rechazada(r)) return false;
-        if (!aceptada(r)) throw new Error('Respuesta vacía');
-        const activas = registrosGuardados<NotificacionActiva>(this.variables.listaNotificacionesActivas);
-        this.variables.listaNotificacionesActivas = [
-          manga,
-          ...activas.filter((m) => m.idUnicoManga !== manga.idUnicoManga),
-        ];
-        void this.toast('Manga agregado a las notificaciones');
-        return true;
-      });
-    } catch (error) {
-      this.log('agregarNotificacionNube', 'error', error);
-      void this.toast('Error al agregar la notificación');
-      return false;
-    }
+    return this.cambiarEnNube({
+      opcion: 'agregarANotificaciones',
+      data: { idUnicoManga: manga.idUnicoManga, urlManga: manga.urlManga, idUsuario, mangaJson: manga },
+      aplicar: () => (this.variables.listaNotificacionesActivas = [manga, ...this.activasSin(manga)]),
+      exito: 'Manga agregado a las notificaciones',
+      error: 'Error al agregar la notificación',
+      siRehusa: false,
+    });
   }
 
   /** Unfollows a manga. */
@@ -226,55 +244,31 @@ export class ListasNotificacionesService {
       await this.avisoSinSesion();
       return false;
     }
-    try {
-      return await this.conCarga(async () => {
-        const r = await this.enviar(
-          'removerNotificacion',
-          { idUnicoManga: manga.idUnicoManga, idUsuario },
-          'removerNotificacion',
-        );
-        if (rechazada(r)) return false;
-        if (!aceptada(r)) throw new Error('Respuesta vacía');
-        const activas = registrosGuardados<NotificacionActiva>(this.variables.listaNotificacionesActivas);
-        this.variables.listaNotificacionesActivas = activas.filter(
-          (m) => m.idUnicoManga !== manga.idUnicoManga,
-        );
-        void this.toast('Manga removido de las notificaciones');
-        return true;
-      });
-    } catch (error) {
-      this.log('removerDeNotificacionesNube', 'error', error);
-      void this.toast('Error al remover la notificación');
-      return false;
-    }
+    return this.cambiarEnNube({
+      opcion: 'removerNotificacion',
+      data: { idUnicoManga: manga.idUnicoManga, idUsuario },
+      aplicar: () => (this.variables.listaNotificacionesActivas = this.activasSin(manga)),
+      exito: 'Manga removido de las notificaciones',
+      error: 'Error al remover la notificación',
+      siRehusa: false,
+    });
   }
 
   /** Removes an earlier-scheme follow; nothing when the server refuses. */
   async removerDeNotificacionesViejasActivas(vieja: NotificacionActivaVieja): Promise<boolean | undefined> {
     if (this.idUsuario() === null) return false;
-    try {
-      return await this.conCarga(async () => {
-        const r = await this.enviar(
-          'eliminarNotificacionVieja',
-          { idNotificacion: vieja.idNotificacion },
-          'eliminarNotificacionVieja',
-        );
-        if (rechazada(r)) return undefined;
-        if (!aceptada(r)) throw new Error('Respuesta vacía');
-        const viejas = registrosGuardados<NotificacionActivaVieja>(
+    return this.cambiarEnNube({
+      opcion: 'eliminarNotificacionVieja',
+      data: { idNotificacion: vieja.idNotificacion },
+      aplicar: () =>
+        (this.variables.listaNotificacionesActivasViejas = registrosGuardados<NotificacionActivaVieja>(
           this.variables.listaNotificacionesActivasViejas,
-        );
-        this.variables.listaNotificacionesActivasViejas = viejas.filter(
-          (n) => n.idNotificacion !== vieja.idNotificacion,
-        );
-        void this.toast('Manga removido de las notificaciones viejas');
-        return true;
-      }, 'Removiendo notificación vieja');
-    } catch (error) {
-      this.log('removerDeNotificacionesViejasActivas', 'error', error);
-      void this.toast('Error al remover la notificación vieja');
-      return false;
-    }
+        ).filter((n) => n.idNotificacion !== vieja.idNotificacion)),
+      exito: 'Manga removido de las notificaciones viejas',
+      error: 'Error al remover la notificación vieja',
+      siRehusa: undefined,
+      textoCarga: 'Removiendo notificación vieja',
+    });
   }
 
   /** Asks the server for a test push, at most once a minute. */
