@@ -61,8 +61,7 @@ export class TestPage {
       console.log('El archivo no es PDF:', archivo.type);
       return null;
     }
-    // A fresh blob of the checked type, so the frame can only ever render it as a PDF.
-    return new Blob([archivo], { type: TIPO_PDF });
+    return archivo;
   }
 }
 
