@@ -289,6 +289,28 @@ describe('ListasNotificacionesService: loaders', () => {
     expect(t.variables.notificacionesActivasViejasSincronizadas).toBe(false);
   });
 
+  it.each([
+    ['consultarNotificacionesActivasNube', 'obtenerNotificacionesActivasPorUsuario'],
+    ['consultarNotificacionesActivasViejas', 'obtenerNotificacionesActivasViejasPorIdUsuario'],
+    ['consultarNotificacionesCapitulosNube', 'consultarUltimasNotificaciones'],
+  ] as const)('%s stores nothing when the user signed out while it was out', async (metodo, opcion) => {
+    const t = montar({
+      [opcion]: ok([
+        { idUnicoManga: 'a', urlCapitulo: 'c1', mangaJson: '{"idManga":"v"}', idNotificacion: 1 },
+      ]),
+    });
+    t.consultar.mockImplementationOnce(async () => {
+      t.variables.userData = {};
+      return ok([{ idUnicoManga: 'a', urlCapitulo: 'c1', mangaJson: '{"idManga":"v"}', idNotificacion: 1 }]);
+    });
+    await t.servicio[metodo]();
+    expect(t.variables.listaNotificacionesActivas).toEqual([]);
+    expect(t.variables.listaNotificacionesActivasViejas).toEqual([]);
+    expect(t.variables.listaNotificacionesRecibidas).toEqual([]);
+    expect(t.variables.notificacionesActivasSincronizadas).toBe(false);
+    expect(t.variables.notificacionesActivasViejasSincronizadas).toBe(false);
+  });
+
   it('sends nothing while nobody is signed in', async () => {
     const t = montar();
     t.variables.userData = {};

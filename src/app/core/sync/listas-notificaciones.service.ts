@@ -6,7 +6,7 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { NotificacionActiva, NotificacionActivaVieja, NotificacionRecibida } from '../models/notificacion';
 import { VariablesService } from '../state/variables.service';
-import { esRegistro, registrosGuardados } from '../util/registros';
+import { esRegistro, mismoId, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
 import { construirNotificacionVieja, filasValidas } from './listas-notificaciones-filas';
 import { ModoMarca, contarNuevas, marcarLeidas, marcarUna } from './listas-notificaciones-marcas';
@@ -45,6 +45,14 @@ export class ListasNotificacionesService {
   private idUsuario(): string | number | undefined | null {
     const usuario = this.variables.userData;
     return this.utilitys.isObjectEmpty(usuario) ? null : usuario.id;
+  }
+
+  /**
+   * The loaders run beside the home tab, whose requests may end the sign-in: an answer that
+   * comes back for a user who is no longer the one signed in must not be stored.
+   */
+  private mismaSesion(idUsuario: string | number | undefined): boolean {
+    return mismoId(this.idUsuario(), idUsuario);
   }
 
   private log(metodo: string, etiqueta: string, valor: unknown): void {
@@ -129,6 +137,7 @@ export class ListasNotificacionesService {
         this.log('consultarNotificacionesActivasNube', 'respuesta', r);
         return;
       }
+      if (!this.mismaSesion(idUsuario)) return;
       this.variables.listaNotificacionesActivas = filas;
       this.variables.notificacionesActivasSincronizadas = true;
     } catch (error) {
@@ -151,6 +160,7 @@ export class ListasNotificacionesService {
         this.log('consultarNotificacionesCapitulosNube', 'error', r);
         return null;
       }
+      if (!this.mismaSesion(idUsuario)) return undefined;
       this.variables.listaNotificacionesRecibidas = filas;
       await this.marcarNotificacionesLeidas();
       return filas;
@@ -211,6 +221,7 @@ export class ListasNotificacionesService {
         this.log('consultarNotificacionesActivasViejas', 'mangaJson no válido', r);
         return null;
       }
+      if (!this.mismaSesion(idUsuario)) return undefined;
       this.variables.listaNotificacionesActivasViejas = lista;
       this.variables.notificacionesActivasViejasSincronizadas = true;
       return lista;
