@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { PasoEnlaceComponent, RUTA_PASO_ENLACE } from './core/startup/app-links/paso-enlace.component';
+
 const routes: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
   {
@@ -16,6 +18,8 @@ const routes: Routes = [
     loadChildren: () =>
       import('./catalogue/detail/detalle-manga.module').then((m) => m.DetalleMangaPageModule),
   },
+  // A blank stop that lets an app link build the detail page anew.
+  { path: RUTA_PASO_ENLACE, component: PasoEnlaceComponent },
   {
     path: 'test',
     loadChildren: () => import('./core/test-page/test.module').then((m) => m.TestPageModule),
