@@ -133,8 +133,20 @@ function masked(value: unknown): Json {
   return out;
 }
 
-function record(entry: Omit<LogEntry, 'time' | 'status'>): LogEntry {
-  const full: LogEntry = { time: new Date().toISOString(), ...entry, status: null };
+type NewEntry = Pick<LogEntry, 'kind' | 'method' | 'path'> & Partial<Omit<LogEntry, 'time' | 'status'>>;
+
+/** Logs a request; the envelope fields default to null for requests that carry none. */
+const NO_ENVELOPE = {
+  base: null,
+  pathWord: null,
+  opcion: null,
+  tokenLogin: null,
+  guuIdConsulta: null,
+  data: null,
+};
+
+function record(entry: NewEntry): LogEntry {
+  const full = { time: new Date().toISOString(), ...NO_ENVELOPE, ...entry, status: null } as LogEntry;
   log.push(full);
   if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
   return full;
@@ -152,12 +164,6 @@ function configFile(via: Via): Reply {
     kind: 'config',
     method: 'GET',
     path: CONFIG_PATH,
-    base: null,
-    pathWord: null,
-    opcion: null,
-    tokenLogin: null,
-    guuIdConsulta: null,
-    data: null,
     via,
   });
   const served = scenario.config === 'direct' || (scenario.config === 'relay3' && via === 'relay 3');
@@ -189,11 +195,6 @@ async function relay(n: number, url: URL): Promise<Reply> {
     kind: 'relay',
     method: 'GET',
     path: url.pathname,
-    base: null,
-    pathWord: null,
-    opcion: null,
-    tokenLogin: null,
-    guuIdConsulta: null,
     data: { relay: n, proxyURL: target },
   });
   let reply: Reply;
@@ -391,11 +392,6 @@ async function autocomplete(url: URL): Promise<Reply> {
     kind: 'autocomplete',
     method: 'GET',
     path: url.pathname,
-    base: null,
-    pathWord: null,
-    opcion: null,
-    tokenLogin: null,
-    guuIdConsulta: null,
     data: { term },
   });
   await sleep(scenario.autocompleteSlowMs);
