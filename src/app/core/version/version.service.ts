@@ -12,13 +12,10 @@ import { BROWSER_PLUGIN } from '../platform/browser.plugin';
 import { DEVICE_PLUGIN } from '../platform/device.plugin';
 import { PLATAFORMA } from '../platform/plataforma';
 import { VariablesService } from '../state/variables.service';
+import { esRegistro } from '../util/registros';
 
 const CLASE_ALERTA = 'manga-update-alert';
 const ESPERA_CIERRE_MS = 1000;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
 
 /**
  * Asks the web API whether this build may run and keeps its answer for the rest of the run;
