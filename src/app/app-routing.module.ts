@@ -1,17 +1,17 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-import { PasoEnlaceComponent, RUTA_PASO_ENLACE } from './core/startup/app-links/paso-enlace.component';
+import { PasoEnlaceComponent, RUTA_PASO_ENLACE } from './start/app-links/paso-enlace.component';
 
 const routes: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
   {
     path: 'splash',
-    loadChildren: () => import('./core/startup/splash/splash.module').then((m) => m.SplashPageModule),
+    loadChildren: () => import('./start/splash/splash.module').then((m) => m.SplashPageModule),
   },
   {
     path: 'tabs',
-    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => import('./start/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   {
     path: 'detalle-manga',
@@ -22,7 +22,7 @@ const routes: Routes = [
   { path: RUTA_PASO_ENLACE, component: PasoEnlaceComponent },
   {
     path: 'test',
-    loadChildren: () => import('./core/test-page/test.module').then((m) => m.TestPageModule),
+    loadChildren: () => import('./start/test-page/test.module').then((m) => m.TestPageModule),
   },
 ];
 

@@ -9,8 +9,8 @@ import { APP_PLUGIN } from './core/platform/app.plugin';
 import { PLATAFORMA } from './core/platform/plataforma';
 import { SPLASH_SCREEN_PLUGIN } from './core/platform/splash-screen.plugin';
 import { ServiciosService } from './core/servicios/servicios.service';
-import { decodificarEnlaceManga } from './core/startup/app-links/decodificar-enlace-manga';
-import { RUTA_PASO_ENLACE } from './core/startup/app-links/paso-enlace.component';
+import { decodificarEnlaceManga } from './start/app-links/decodificar-enlace-manga';
+import { RUTA_PASO_ENLACE } from './start/app-links/paso-enlace.component';
 
 const ESPERA_SPLASH_MS = 2000;
 const RUTA_DETALLE = 'detalle-manga';

@@ -1,4 +1,4 @@
-import { Manga } from '../../catalogue/models/manga';
+import { Manga } from './manga';
 
 /** A manga followed for new-chapter notifications. */
 export type NotificacionActiva = Manga;

@@ -1,4 +1,4 @@
-import { Capitulo } from '../../catalogue/models/manga';
+import { Capitulo } from './manga';
 
 /** The last read chapter of one manga, in `listaUltimoLeyendo` (newest first). */
 export interface UltimoLeido extends Capitulo {

@@ -1,4 +1,4 @@
-import { Capitulo, CapituloVisto, Manga, SeccionInicio } from '../../catalogue/models/manga';
+import { Capitulo, CapituloVisto, Manga, SeccionInicio } from '../models/manga';
 import { ApiGitsConfig } from '../models/api';
 import { Configuracion, ConfiguracionBiblioteca, DatosUsuario } from '../models/configuracion';
 import { FavoritoViejo } from '../models/favorito-viejo';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Manga } from '../../catalogue/models/manga';
+import { Manga } from '../models/manga';
 import { CLAVES } from './claves-persistidas';
 import { VariablesService } from './variables.service';
 

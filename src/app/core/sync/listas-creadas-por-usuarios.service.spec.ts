@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Manga } from '../../catalogue/models/manga';
+import { Manga } from '../models/manga';
 import { AlertService } from '../alerts/alert.service';
 import { ApiHttpService } from '../api/api-http.service';
 import { ListaUsuario, MangaEnLista } from '../models/lista-usuario';

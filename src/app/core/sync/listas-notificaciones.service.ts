@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Manga } from '../../catalogue/models/manga';
+import { Manga } from '../models/manga';
 import { AlertService } from '../alerts/alert.service';
 import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Manga } from '../../catalogue/models/manga';
+import { Manga } from '../models/manga';
 import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { UltimoLeido } from '../models/ultimo-leido';

@@ -8,9 +8,9 @@ import {
   output,
 } from '@angular/core';
 
-import { IconoComponent } from '../icons/icono.component';
-import { ListaUsuario } from '../models/lista-usuario';
-import { ListasCreadasPorUsuariosService } from '../sync/listas-creadas-por-usuarios.service';
+import { IconoComponent } from '../../core/icons/icono.component';
+import { ListaUsuario } from '../../core/models/lista-usuario';
+import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-por-usuarios.service';
 import { LARGO_MAXIMO_NOMBRE_LISTA, nombreListaValido, recortarNombreLista } from './nombre-lista';
 
 export type AccionModalLista = 'crear' | 'editar';

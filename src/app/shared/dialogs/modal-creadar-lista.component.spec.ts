@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ListaUsuario } from '../models/lista-usuario';
-import { ListasCreadasPorUsuariosService } from '../sync/listas-creadas-por-usuarios.service';
+import { ListaUsuario } from '../../core/models/lista-usuario';
+import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-por-usuarios.service';
 import { ModalCreadarListaComponent } from './modal-creadar-lista.component';
 
 describe('ModalCreadarListaComponent', () => {

@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { BROWSER_PLUGIN } from '../platform/browser.plugin';
-import { VariablesService } from '../state/variables.service';
-import { UtilitysService } from '../util/utilitys.service';
-import { VersionService } from '../version/version.service';
+import { BROWSER_PLUGIN } from '../../core/platform/browser.plugin';
+import { VariablesService } from '../../core/state/variables.service';
+import { UtilitysService } from '../../core/util/utilitys.service';
+import { VersionService } from '../../core/version/version.service';
 import { ModalReportesComponent } from './modal-reportes.component';
-import { PORTAPAPELES } from './portapapeles';
+import { PORTAPAPELES } from '../../core/platform/portapapeles';
 
 describe('ModalReportesComponent', () => {
   let fixture: ComponentFixture<ModalReportesComponent>;

@@ -27,7 +27,7 @@ export const PESTANAS: readonly Pestana[] = [
     icono: 'book',
     label: 'Biblioteca',
     negrita: false,
-    cargar: () => import('../../library/tab-biblioteca.module').then((m) => m.TabBibliotecaPageModule),
+    cargar: () => import('../../library/biblioteca/tab-biblioteca.module').then((m) => m.TabBibliotecaPageModule),
   },
   {
     tab: 'tab-explorar',
@@ -43,6 +43,6 @@ export const PESTANAS: readonly Pestana[] = [
     icono: 'settings-sharp',
     label: 'Configuración',
     negrita: false,
-    cargar: () => import('../settings/tab-configuracion.module').then((m) => m.TabConfiguracionPageModule),
+    cargar: () => import('../../settings/tab-configuracion.module').then((m) => m.TabConfiguracionPageModule),
   },
 ];

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { VariablesService } from '../state/variables.service';
+import { VariablesService } from '../../core/state/variables.service';
 import { PESTANAS } from './pestanas';
 
 @Component({

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakePushNotifications } from '../../../../testing/fake-push-notifications';
-import { ApiHttpService } from '../../api/api-http.service';
-import { Consulta } from '../../models/api';
-import { PLATAFORMA } from '../../platform/plataforma';
-import { NotificacionesService } from '../../push/notificaciones.service';
-import { PUSH_NOTIFICATIONS } from '../../push/push-notifications.token';
-import { VariablesService } from '../../state/variables.service';
-import { FavoritosService } from '../../sync/favoritos.service';
-import { ListasCreadasPorUsuariosService } from '../../sync/listas-creadas-por-usuarios.service';
-import { ListasNotificacionesService } from '../../sync/listas-notificaciones.service';
-import { UltimosLeidosService } from '../../sync/ultimos-leidos.service';
-import { UtilitysService } from '../../util/utilitys.service';
+import { FakePushNotifications } from '../../../testing/fake-push-notifications';
+import { ApiHttpService } from '../../core/api/api-http.service';
+import { Consulta } from '../../core/models/api';
+import { PLATAFORMA } from '../../core/platform/plataforma';
+import { NotificacionesService } from '../../core/push/notificaciones.service';
+import { PUSH_NOTIFICATIONS } from '../../core/push/push-notifications.token';
+import { VariablesService } from '../../core/state/variables.service';
+import { FavoritosService } from '../../core/sync/favoritos.service';
+import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-por-usuarios.service';
+import { ListasNotificacionesService } from '../../core/sync/listas-notificaciones.service';
+import { UltimosLeidosService } from '../../core/sync/ultimos-leidos.service';
+import { UtilitysService } from '../../core/util/utilitys.service';
 import { SplashUsuarioService } from './splash-usuario.service';
 
 const utilitys = {

@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { ApiGitsConfig } from '../../models/api';
-import { PLATAFORMA } from '../../platform/plataforma';
-import { ServiciosService } from '../../servicios/servicios.service';
-import { esRegistro } from '../../util/registros';
+import { ApiGitsConfig } from '../../core/models/api';
+import { PLATAFORMA } from '../../core/platform/plataforma';
+import { ServiciosService } from '../../core/servicios/servicios.service';
+import { esRegistro } from '../../core/util/registros';
 import { FRASES_MOTIVADORAS } from './frases-motivadoras';
 import { SplashUsuarioService } from './splash-usuario.service';
 

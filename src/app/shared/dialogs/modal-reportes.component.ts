@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, output } from '@angular/core';
 
-import { IconoComponent } from '../icons/icono.component';
-import { BROWSER_PLUGIN } from '../platform/browser.plugin';
-import { VariablesService } from '../state/variables.service';
-import { UtilitysService } from '../util/utilitys.service';
-import { VersionService } from '../version/version.service';
-import { PORTAPAPELES } from './portapapeles';
+import { IconoComponent } from '../../core/icons/icono.component';
+import { BROWSER_PLUGIN } from '../../core/platform/browser.plugin';
+import { VariablesService } from '../../core/state/variables.service';
+import { UtilitysService } from '../../core/util/utilitys.service';
+import { VersionService } from '../../core/version/version.service';
+import { PORTAPAPELES } from '../../core/platform/portapapeles';
 
 /** How to reach support: the chat group (outside review mode) and the support e-mail address. */
 @Component({

@@ -2,10 +2,10 @@ import { ChangeDetectorRef, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { CONFIGURACION_DEFECTO } from '../../models/configuracion';
-import { PLATAFORMA } from '../../platform/plataforma';
-import { ServiciosService } from '../../servicios/servicios.service';
-import { VariablesService } from '../../state/variables.service';
+import { CONFIGURACION_DEFECTO } from '../../core/models/configuracion';
+import { PLATAFORMA } from '../../core/platform/plataforma';
+import { ServiciosService } from '../../core/servicios/servicios.service';
+import { VariablesService } from '../../core/state/variables.service';
 import { FRASES_MOTIVADORAS } from './frases-motivadoras';
 import { SplashUsuarioService } from './splash-usuario.service';
 import { SplashPageModule } from './splash.module';

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PLATAFORMA } from '../../platform/plataforma';
-import { NotificacionesService } from '../../push/notificaciones.service';
-import { VariablesService } from '../../state/variables.service';
-import { FavoritosService } from '../../sync/favoritos.service';
-import { ListasCreadasPorUsuariosService } from '../../sync/listas-creadas-por-usuarios.service';
-import { ListasNotificacionesService } from '../../sync/listas-notificaciones.service';
-import { UltimosLeidosService } from '../../sync/ultimos-leidos.service';
-import { UtilitysService } from '../../util/utilitys.service';
+import { PLATAFORMA } from '../../core/platform/plataforma';
+import { NotificacionesService } from '../../core/push/notificaciones.service';
+import { VariablesService } from '../../core/state/variables.service';
+import { FavoritosService } from '../../core/sync/favoritos.service';
+import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-por-usuarios.service';
+import { ListasNotificacionesService } from '../../core/sync/listas-notificaciones.service';
+import { UltimosLeidosService } from '../../core/sync/ultimos-leidos.service';
+import { UtilitysService } from '../../core/util/utilitys.service';
 
 /**
  * The splash page's part for a stored user: brings the phone's copy of the account up to date.

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
 
-import { IconoComponent } from '../../icons/icono.component';
+import { IconoComponent } from '../../core/icons/icono.component';
 import { SplashPage } from './splash.page';
 
 @NgModule({
