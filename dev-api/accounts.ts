@@ -4,7 +4,8 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import type { Capitulo, Catalogue, Manga } from './catalogue.js';
+import type { Catalogue } from './catalogue.js';
+import { seed } from './seed.js';
 import { fold, prng, serverFecha, type JsonRecord } from './util.js';
 
 export const FIXTURE_PASSWORD = 'clave123';
@@ -58,6 +59,8 @@ export interface Account {
   recibidas: JsonRecord[];
   /** Push tokens seen at sign-in; only counted, never shown. */
   pushTokens: Set<string>;
+  /** What operation files keep per account besides the above, by slot name (see `accountSlot`). */
+  extra: Map<string, unknown>;
 }
 
 export interface Mail {
@@ -76,6 +79,31 @@ export interface Push {
 export type Session = { kind: 'none' } | { kind: 'user'; account: Account } | { kind: 'ended' };
 
 const CODE_LIFETIME_MS = 15 * 60_000;
+
+type SeedHook = (store: AccountStore, catalogue: Catalogue) => void;
+const seedHooks: SeedHook[] = [];
+
+/** Adds seed data of an operation file; it runs after the base seed, at the start and on every reset. */
+export function registerSeed(hook: SeedHook): void {
+  seedHooks.push(hook);
+}
+
+const slotNames = new Set<string>();
+
+/**
+ * Per-account data of an operation file, without touching `Account`: `const follows =
+ * accountSlot('follows', () => [] as Row[])`, then `follows(account).push(row)`. The value is
+ * made on first use, goes with the account, and shows under `extra` in the control endpoint's
+ * account view, so keep it JSON-like (records, lists, texts, numbers).
+ */
+export function accountSlot<T>(name: string, init: () => T): (account: Account) => T {
+  if (slotNames.has(name)) throw new Error(`dev-api: account slot "${name}" declared twice`);
+  slotNames.add(name);
+  return (account) => {
+    if (!account.extra.has(name)) account.extra.set(name, init());
+    return account.extra.get(name) as T;
+  };
+}
 
 export class AccountStore {
   accounts = new Map<number, Account>();
@@ -104,6 +132,7 @@ export class AccountStore {
     this.codeRand = prng(5150);
     this.seq = { user: 1000, lista: 500, ultimo: 9000, notificacion: 700, favorito: 300, recibida: 4000 };
     seed(this, this.catalogue);
+    for (const hook of seedHooks) hook(this, this.catalogue);
   }
 
   nextId(kind: keyof AccountStore['seq']): number {
@@ -125,6 +154,7 @@ export class AccountStore {
       seguidosViejos: [],
       recibidas: [],
       pushTokens: new Set(),
+      extra: new Map(),
     };
     this.accounts.set(account.id, account);
     return account;
@@ -186,184 +216,11 @@ export class AccountStore {
 
   /** What the account holds, without password and tokens, for tests that look behind the app. */
   describe(account: Account): JsonRecord {
-    const { password: _password, pushTokens, ...rest } = account;
-    return { ...(structuredClone(rest) as unknown as JsonRecord), pushTokens: pushTokens.size };
-  }
-}
-
-/** A last read record as the reader writes it: the chapter with its position, plus the manga's fields. */
-export function lastReadRecord(
-  catalogue: Catalogue,
-  manga: Manga,
-  chapter: Capitulo,
-  fecha: string,
-  ranges: string[],
-): JsonRecord {
-  const list = catalogue.chapters(manga.idUnicoManga);
-  const position =
-    list.length - list.findIndex((c) => c.idUnicoMangaCapitulo === chapter.idUnicoMangaCapitulo);
-  return {
-    ...chapter,
-    id: position,
-    visto: true,
-    urlManga: manga.urlManga,
-    idUnicoManga: manga.idUnicoManga,
-    image: manga.image,
-    name: manga.name,
-    fecha,
-    historialLecturaArray: ranges,
-  };
-}
-
-/** A manga as the earlier scheme stored it: its address under `idManga`, no id or type. */
-export function earlierForm(catalogue: Catalogue, manga: Manga, fecha: string): JsonRecord {
-  const newest = catalogue.chapters(manga.idUnicoManga)[0];
-  const estado = manga.detalles.includes('Finalizado') ? 'Finalizado' : 'Emisión';
-  return {
-    idManga: manga.urlManga,
-    name: manga.name,
-    image: manga.image,
-    sinopsis: manga.sinopsis,
-    detalles: [manga.tipo, estado],
-    generos: manga.generos,
-    idConsultaCapitulos: '',
-    web: manga.web,
-    idCapitulo: newest?.urlCapitulo ?? '',
-    number: ` ${manga.number}`,
-    estado: '',
-    fecha,
-  };
-}
-
-export function notificationRow(id: number, manga: Manga, chapter: Capitulo, fecha: string): JsonRecord {
-  return {
-    idNotificacionRecibida: id,
-    ...(manga as unknown as JsonRecord),
-    number: chapter.number,
-    idUnicoMangaCapitulo: chapter.idUnicoMangaCapitulo,
-    urlCapitulo: chapter.urlCapitulo,
-    fechaP: chapter.fechaP,
-    fecha,
-  };
-}
-
-function seed(store: AccountStore, catalogue: Catalogue): void {
-  const lector = store.createAccount('lector@example.com', FIXTURE_PASSWORD);
-  store.createAccount('vacio@example.com', FIXTURE_PASSWORD);
-
-  const all = catalogue.all();
-  const main = all.filter((m) => m.tipo !== 'Novela' && m.idUnicoManga.length > 4);
-  const novels = all.filter((m) => m.tipo === 'Novela');
-  const m = (i: number): Manga => main[i] as Manga;
-  const chapter = (manga: Manga, key: string): Capitulo => {
-    const found = catalogue.findChapter({ idUnicoMangaCapitulo: `${manga.idUnicoManga}-c${key}` });
-    if (!found) throw new Error(`seed: no chapter ${key} of ${manga.idUnicoManga}`);
-    return found;
-  };
-  const mangaJson = (manga: Manga): string => JSON.stringify(manga);
-
-  const listas: [string, string, Manga[]][] = [
-    ['Favoritos', '2025-03-02 18:22:10', [m(0), m(3), m(5)]],
-    ['Pendientes', '2025-03-15 09:05:44', [m(8), m(12), m(20), novels[0] as Manga]],
-    ['Terminados', '2025-04-01 21:40:00', [m(10), m(14)]],
-    ['Para el fin de semana', '2025-05-20 12:00:00', []],
-  ];
-  listas.forEach(([nombre, fecha, mangas], li) => {
-    const idLista = store.nextId('lista');
-    lector.listas.push({ idLista, nombre, fecha, idUsuario: lector.id });
-    mangas.forEach((manga, mi) => {
-      lector.entradas.push({
-        idUnicoManga: manga.idUnicoManga,
-        urlManga: manga.urlManga,
-        mangaJson: mangaJson(manga),
-        idLista,
-        fecha: `2025-0${4 + (li % 2)}-1${mi} 1${mi}:30:00`,
-      });
-    });
-  });
-
-  // Two rows for one title on purpose: the library drops every row of a removed address.
-  const favoritos: [Manga, string][] = [
-    [m(22), '2024-11-03 10:11:12'],
-    [m(24), '2024-12-24 23:05:00'],
-    [m(26), '2025-01-15 07:45:30'],
-    [m(22), '2025-02-01 16:20:00'],
-  ];
-  for (const [manga, fecha] of favoritos) {
-    lector.favoritosViejos.push({
-      idFavorito: store.nextId('favorito'),
-      idUsuario: lector.id,
-      urlManga: manga.urlManga,
-      idManga: manga.urlManga,
-      name: manga.name,
-      image: manga.image,
-      number: manga.number,
-      web: manga.web,
-      fecha,
-    });
-  }
-
-  // The last pair names one chapter twice, as two phones once wrote it; the app keeps the newer.
-  const ultimos: [Manga, string, string, string[]][] = [
-    [m(0), '12', '2025-05-30 20:15:00', ['1-12']],
-    [m(5), '2', '2025-05-29 13:02:41', ['1-2']],
-    [m(11), '1800', '2025-05-27 22:48:09', ['1-1799', '1800']],
-    [novels[0] as Manga, '4', '2025-05-26 08:10:00', ['1-4']],
-    [m(9), '7', '2025-05-10 10:00:00', ['1-6']],
-    [m(9), '7', '2025-05-12 08:30:00', ['1-7']],
-  ];
-  for (const [manga, key, fecha, ranges] of ultimos) {
-    const ch = chapter(manga, key);
-    lector.ultimos.push({
-      idUltimoCapituloLeydo: store.nextId('ultimo'),
-      idUnicoManga: manga.idUnicoManga,
-      idUnicoMangaCapitulo: ch.idUnicoMangaCapitulo,
-      mangaJson: mangaJson(manga),
-      capituloJson: JSON.stringify(lastReadRecord(catalogue, manga, ch, fecha, ranges)),
-      historialLectura: JSON.stringify(ranges),
-      cantidadCapitulos: String(catalogue.chapterCount(manga.idUnicoManga)),
-      fecha,
-    });
-  }
-
-  const viejos: [Manga, string, string, string, string[]][] = [
-    [m(30), '40', '2024-08-14 19:30:00', 'ultimos_leidos_2023', ['1-40']],
-    [m(31), '5', '2024-09-02 11:00:00', 'historial_app_v6', ['1-3', '5']],
-    [m(33), '100', '2024-10-21 21:12:12', 'historial_app_v6', ['90-100']],
-  ];
-  for (const [manga, key, fecha, tablaOrigen, ranges] of viejos) {
-    const ch = chapter(manga, key);
-    lector.ultimosViejos.push({
-      ...(lastReadRecord(catalogue, manga, ch, fecha, ranges) as JsonRecord),
-      idUltimoCapituloLeydo: '0',
-      viejo: true,
-      tablaOrigen,
-    });
-  }
-
-  const seguidos = [m(0), m(5), m(13), novels[1] as Manga];
-  lector.seguidos = seguidos.map((manga) => structuredClone(manga) as unknown as JsonRecord);
-  for (const [manga, fecha] of [
-    [m(40), '2024-06-01 09:00:00'],
-    [m(41), '2024-07-19 17:45:00'],
-  ] as const) {
-    lector.seguidosViejos.push({
-      idNotificacion: store.nextId('notificacion'),
-      mangaJson: JSON.stringify(earlierForm(catalogue, manga, fecha)),
-    });
-  }
-
-  // The newest chapters of the followed titles, newest notification first.
-  const recibidas: [Manga, number, string][] = [
-    [m(13), 0, '2025-05-31 21:00:00'],
-    [m(0), 0, '2025-05-31 18:30:00'],
-    [novels[1] as Manga, 0, '2025-05-30 12:15:00'],
-    [m(13), 1, '2025-05-30 09:00:00'],
-    [m(5), 0, '2025-05-28 16:40:00'],
-    [m(0), 1, '2025-05-24 18:30:00'],
-  ];
-  for (const [manga, back, fecha] of recibidas) {
-    const ch = catalogue.chapters(manga.idUnicoManga)[back] as Capitulo;
-    lector.recibidas.push(notificationRow(store.nextId('recibida'), manga, ch, fecha));
+    const { password: _password, pushTokens, extra, ...rest } = account;
+    return {
+      ...(structuredClone(rest) as unknown as JsonRecord),
+      pushTokens: pushTokens.size,
+      extra: structuredClone(Object.fromEntries(extra)) as JsonRecord,
+    };
   }
 }

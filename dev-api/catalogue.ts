@@ -3,187 +3,32 @@
  * so a test can rely on ids, names and counts between runs. Image addresses point back at
  * this server, which draws them on the fly.
  */
+import {
+  GENEROS,
+  type Capitulo,
+  type FiltroBolt,
+  type Manga,
+  type Pagina,
+  type Seccion,
+  type Source,
+} from './catalogue-records.js';
+import {
+  ACTIONS,
+  ENDINGS,
+  HEADS,
+  NOVEL_HEADS,
+  NOVEL_TAILS,
+  OPENERS,
+  SUBJECTS,
+  TAILS,
+} from './catalogue-words.js';
 import { dayBefore, fold, hash, intBetween, pick, prng, slugify } from './util.js';
 
-export interface Manga {
-  idUnicoManga: string;
-  urlManga: string;
-  name: string;
-  image: string;
-  web: string;
-  sinopsis: string;
-  generos: string[];
-  detalles: string[];
-  tipo: string;
-  paraAdultos: boolean;
-  number: string;
-}
-
-export interface Capitulo {
-  idUnicoMangaCapitulo: string;
-  idUnicoManga: string;
-  number: string;
-  fechaP: string;
-  urlCapitulo: string;
-  web: string;
-}
-
-export interface Pagina {
-  urlPage: string;
-  number: number;
-}
-
-export interface Seccion {
-  name: string;
-  list: Manga[];
-}
-
-/** The filter record as the explore tab and the recommendations send it. */
-export interface FiltroBolt {
-  nombre?: unknown;
-  tipo?: unknown;
-  genero?: unknown;
-  estado?: unknown;
-  paraAdultos?: unknown;
-  cantidadCapitulos?: unknown;
-  pagina?: unknown;
-}
-
-/** Source sites: each is also the path word of its chapter and page operations. */
-export const SOURCES = ['olympus', 'leermanga', 'tunovela'] as const;
-export type Source = (typeof SOURCES)[number];
-
-export function isSource(word: string): word is Source {
-  return (SOURCES as readonly string[]).includes(word);
-}
-
-/** "Todas" comes first, as the real list has it; the filter treats it as "any genre". */
-export const GENEROS = [
-  'Todas',
-  'Acción',
-  'Aventura',
-  'Artes marciales',
-  'BL',
-  'Ciencia ficción',
-  'Comedia',
-  'Deportes',
-  'Drama',
-  'Escolar',
-  'Fantasía',
-  'Harem',
-  'Histórico',
-  'Isekai',
-  'Mecha',
-  'Misterio',
-  'Psicológico',
-  'Recuentos de la vida',
-  'Romance',
-  'Sobrenatural',
-  'Terror',
-  'Tragedia',
-];
+export * from './catalogue-records.js';
 
 const FILTER_PAGE_SIZE = 30;
 const SEARCH_STEPS: readonly Source[] = ['olympus', 'leermanga', 'tunovela'];
 const CATALOGUE_DATE = '2025-06-01';
-
-const HEADS = [
-  'La Espada',
-  'El Guardián',
-  'La Torre',
-  'El Jardín',
-  'La Leyenda',
-  'El Regreso',
-  'La Sombra',
-  'El Maestro',
-  'La Princesa',
-  'El Cazador',
-  'La Academia',
-  'El Reino',
-  'La Canción',
-  'El Heredero',
-  'La Bruja',
-  'El Alquimista',
-  'La Ciudad',
-  'El Dragón',
-  'La Luna',
-  'El Último Mago',
-  'Crónicas',
-  'Memorias',
-  'El Diario',
-  'La Promesa',
-  'El Pacto',
-  'La Máscara',
-  'El Samurái',
-  'La Reina',
-  'El Viajero',
-  'La Flor',
-];
-const TAILS = [
-  'del Alba',
-  'de Cristal',
-  'Carmesí',
-  'del Norte',
-  'de las Mil Noches',
-  'del Abismo',
-  'de Hierro',
-  'Inmortal',
-  'del Invierno',
-  'de Jade',
-  'sin Nombre',
-  'del Cielo Roto',
-  'de Medianoche',
-  'de la Tormenta',
-  'de Obsidiana',
-  'del Fénix',
-  'de Plata',
-  'Celeste',
-  'Salvaje',
-  'del Último Verano',
-];
-const NOVEL_HEADS = ['Crónica', 'Réquiem', 'Balada', 'Elegía', 'Sinfonía', 'Fábula', 'Epopeya', 'Saga'];
-const NOVEL_TAILS = [
-  'del Sabio Errante',
-  'de la Emperatriz Ciega',
-  'del Mar de Ceniza',
-  'de los Siete Sellos',
-  'del Archimago Caído',
-  'de la Luna Roja',
-];
-
-const OPENERS = [
-  'Tras despertar en un mundo desconocido,',
-  'Cuando la guerra llegó a su aldea,',
-  'Después de mil años sellado,',
-  'En una ciudad donde la magia está prohibida,',
-  'Marcado desde su nacimiento,',
-  'Sin recuerdos de su pasado,',
-];
-const SUBJECTS = [
-  'un joven herrero',
-  'una aprendiz de hechicera',
-  'el hijo menor de un duque',
-  'una cazadora de demonios',
-  'un estudiante común',
-  'la heredera de un clan caído',
-  'un espadachín retirado',
-  'una detective novata',
-];
-const ACTIONS = [
-  'decide desafiar a los dioses.',
-  'debe proteger el último fragmento del cristal.',
-  'busca al traidor que destruyó a su familia.',
-  'descubre un poder que cambia las reglas del mundo.',
-  'intenta sobrevivir a la academia más peligrosa del reino.',
-  'jura recuperar el trono perdido.',
-  'queda en medio de una conspiración entre reinos.',
-];
-const ENDINGS = [
-  '',
-  ' Nada será como antes.',
-  ' Pero cada victoria tiene un precio, y el tiempo se agota.',
-  ' Aliados inesperados y enemigos antiguos se cruzarán en su camino mientras los secretos de su linaje salen a la luz poco a poco, y una profecía olvidada vuelve a pronunciarse.',
-];
 
 /** Titles at these positions of the main list get fixed chapter counts, for the edge cases. */
 const FIXED_CHAPTER_COUNTS: Readonly<Record<number, number>> = {

@@ -1,0 +1,89 @@
+/** Drawn covers and pages, the image relay prefixes, and the image copy endpoint "ApiImg/". */
+import type { Capitulo } from './catalogue.js';
+import { baseFault, opFault } from './envelope.js';
+import { masked, record, tokenKind } from './log.js';
+import { notRelayed, ownPath } from './relays.js';
+import { NO_STORE, json, parseJson, sleep, svgReply, type Reply } from './reply.js';
+import type { Base } from './scenario.js';
+import { ORIGIN, catalogue, scenario } from './state.js';
+import { coverSvg, pageSvg, stubSvg } from './svg.js';
+import { isRecord, type JsonRecord } from './util.js';
+
+/** Draws the picture behind one of this server's image paths; undefined for anything else. */
+export function drawImage(path: string): string | undefined {
+  const cover = /^\/img\/cover\/([^/]+)\.svg$/.exec(path);
+  if (cover) {
+    const manga = catalogue.byId(decodeURIComponent(cover[1] as string));
+    return manga && coverSvg(manga.idUnicoManga, manga.name, manga.tipo);
+  }
+  const pageMatch = /^\/img\/page\/([^/]+)\/([\d.]+)\/(\d+)\.svg$/.exec(path);
+  if (pageMatch) {
+    const id = decodeURIComponent(pageMatch[1] as string);
+    const key = pageMatch[2] as string;
+    const n = Number(pageMatch[3]);
+    const manga = catalogue.byId(id);
+    const chapter: Capitulo | undefined = catalogue.findChapter({ idUnicoMangaCapitulo: `${id}-c${key}` });
+    const total = catalogue.pageCount(id, key);
+    if (!manga || !chapter || n < 1 || n > total) return undefined;
+    return pageSvg(id, manga.name, key, n, total);
+  }
+  const relayed = /^\/imgrelay\/\d+\/(.+)$/.exec(path);
+  if (relayed) {
+    const inner = ownPath(relayed[1] as string);
+    return inner ? drawImage(new URL(inner, ORIGIN).pathname) : undefined;
+  }
+  return undefined;
+}
+
+export function directImage(path: string): Reply {
+  const { images, brokenImages } = scenario();
+  const broken = images !== 'ok' || brokenImages.some((s) => path.includes(s));
+  const svg = broken ? undefined : drawImage(path);
+  return svg
+    ? svgReply(svg)
+    : { status: 404, headers: { ...NO_STORE, 'Content-Type': 'text/plain' }, body: 'Not Found' };
+}
+
+/** The image relay prefixes of the version answer: the address follows the prefix unencoded. */
+export function relayedImage(rawUrl: string): Reply {
+  const address = rawUrl.replace(/^\/imgrelay\/\d+\//, '');
+  const path = ownPath(address);
+  if (scenario().images === 'none') return json(502, { error: 'Bad Gateway' });
+  if (!path) return notRelayed();
+  const svg = drawImage(new URL(path, ORIGIN).pathname);
+  return svg ? svgReply(svg) : json(404, { error: 'Not Found' });
+}
+
+export async function imageCopy(base: Base, path: string, body: Buffer): Promise<Reply> {
+  const parsed = parseJson(body);
+  const req = parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
+  const entry = record({
+    kind: 'img',
+    method: 'POST',
+    path,
+    base,
+    pathWord: 'ApiImg',
+    opcion: typeof req?.opcion === 'string' ? req.opcion : null,
+    tokenLogin: req ? tokenKind(req.tokenLogin) : null,
+    guuIdConsulta: typeof req?.guuIdConsulta === 'string' ? req.guuIdConsulta : null,
+    data: req ? masked({ linkImagen: req.linkImagen }) : null,
+  });
+  const reply = await answerImageCopy(base, req, parsed.ok);
+  entry.status = reply.drop ? 0 : reply.status;
+  return reply;
+}
+
+async function answerImageCopy(base: Base, req: JsonRecord | undefined, wasJson: boolean): Promise<Reply> {
+  if (!req) return json(400, { message: wasJson ? 'Se esperaba un objeto JSON' : 'El cuerpo no es JSON' });
+  if (req.opcion !== 'img' || typeof req.linkImagen !== 'string')
+    return json(400, { message: 'Se esperaba {opcion: "img", linkImagen}' });
+  const fault = await baseFault(base);
+  if (fault) return fault;
+  await sleep(scenario().slowMs + (scenario().slowOps.img ?? 0));
+  const injected = await opFault('ApiImg', 'img');
+  if (injected) return injected;
+  if (scenario().images === 'none') return json(500, { error: 'Internal Server Error' });
+  const own = ownPath(req.linkImagen);
+  const svg = (own && drawImage(new URL(own, ORIGIN).pathname)) || stubSvg(req.linkImagen);
+  return json(200, { imageBase64: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` });
+}

@@ -1,0 +1,78 @@
+/** The answers the stand-in sends, and the small helpers every concern uses to build them. */
+import { createHash } from 'node:crypto';
+
+export interface Reply {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Close the connection without an answer (a held request released by a reset). */
+  drop?: boolean;
+}
+
+export const NO_STORE = { 'Cache-Control': 'no-store' };
+
+export function json(status: number, value: unknown, headers: Record<string, string> = NO_STORE): Reply {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+/** What a broken server behind a proxy answers: a page instead of JSON. */
+export function notJson(): Reply {
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', ...NO_STORE },
+    body: '<!doctype html><html><body><h1>Sitio en mantenimiento</h1></body></html>',
+  };
+}
+
+export function svgReply(svg: string, cache = true): Reply {
+  const etag = `"${createHash('sha1').update(svg).digest('base64url')}"`;
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': cache ? 'public, max-age=3600' : 'no-store',
+      ETag: etag,
+    },
+    body: svg,
+  };
+}
+
+export const html = (body: string): Reply => ({
+  status: 200,
+  headers: { 'Content-Type': 'text/html; charset=utf-8', ...NO_STORE },
+  body,
+});
+
+export const notFound = (): Reply => json(404, { success: false, message: 'Ruta no encontrada', data: null });
+
+/** Requests held by a "hang" scenario; a reset lets them go by closing their connections. */
+const held = new Set<() => void>();
+
+export function hold(): Promise<Reply> {
+  return new Promise((resolve) => {
+    const release = (): void => {
+      held.delete(release);
+      resolve({ status: 0, drop: true });
+    };
+    held.add(release);
+  });
+}
+
+export function releaseHeld(): void {
+  for (const release of [...held]) release();
+}
+
+export const sleep = (ms: number): Promise<void> =>
+  ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
+
+export function parseJson(body: Buffer): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(body.toString('utf8')) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
