@@ -66,7 +66,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   identificarTema(): void {
-    const tema = this.servicios.variables.configuracion?.temaColor;
+    const tema = this.servicios.variables.ajustes().temaColor;
     document.documentElement.style.setProperty(
       '--temaColor',
       typeof tema === 'string' ? tema : 'var(--color5)',

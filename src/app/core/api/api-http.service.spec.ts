@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
+import { ApiGitsConfig, RespuestaImagen } from '../models/api';
 import { VariablesService } from '../state/variables.service';
 import { UtilitysService } from '../util/utilitys.service';
 import { ApiHttpService } from './api-http.service';
@@ -106,7 +107,7 @@ describe('ApiHttpService', () => {
     it('takes a 200 that is not JSON as a failed base and goes on', async () => {
       const calls = fakeFetch({ porOrden: ['nojson', 'ok'] });
       const resp = await api.consultar({ opcion: 'x', web: 'general' });
-      expect(resp?.success).toBe(true);
+      expect((resp as { success?: unknown } | null)?.success).toBe(true);
       expect(calls).toHaveLength(2);
       expect(console.warn).toHaveBeenCalledTimes(1);
     });
@@ -137,7 +138,7 @@ describe('ApiHttpService', () => {
         firsts.add(calls[0].url);
       }
       expect(firsts.size).toBeGreaterThan(1);
-      expect(variables.apiGits?.urlApis).toEqual(BASES);
+      expect((variables.apiGits as ApiGitsConfig | null)?.urlApis).toEqual(BASES);
     });
 
     it('fails at once when the configuration holds no base address', async () => {
@@ -194,7 +195,7 @@ describe('ApiHttpService', () => {
     it('posts opcion and linkImagen only, under the empty key', async () => {
       const calls = fakeFetch({ data: { imageBase64: 'data:image/png;base64,AAA' } });
       const resp = await api.descargarImg('https://img.test/p.jpg');
-      expect(resp.imageBase64).toBe('data:image/png;base64,AAA');
+      expect((resp as RespuestaImagen).imageBase64).toBe('data:image/png;base64,AAA');
       expect(calls[0].url).toMatch(/\/ApiImg\/$/);
       expect(JSON.parse(calls[0].init!.body as string)).toEqual({
         opcion: 'img',
@@ -268,7 +269,7 @@ describe('ApiHttpService', () => {
         );
         expect(urls).toHaveLength(5);
       } else {
-        expect((await api.consultarURLAPIgit()).msj).toBe(origen);
+        expect(((await api.consultarURLAPIgit()) as ApiGitsConfig).msj).toBe(origen);
       }
       if (urls.length > 1) {
         expect(urls[1]).toBe(environment.configRelays[0] + encodeURIComponent(environment.configUrl));

@@ -1,15 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import {
-  ApiGitsConfig,
-  Consulta,
-  ConsultaRequest,
-  ConsultaResponse,
-  RespuestaImagen,
-  Sugerencia,
-} from '../models/api';
+import { Consulta, ConsultaRequest } from '../models/api';
 import { VariablesService } from '../state/variables.service';
+import { SesionService } from '../sync/sesion.service';
+import { UltimoLeido } from '../models/ultimo-leido';
+import { esRegistro, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
 
 /** Path words may only name an endpoint of the API, never climb out of it. */
@@ -22,6 +18,7 @@ const SLOT_AUTOCOMPLETE = 'fetchAutocomplete';
 export class ApiHttpService {
   private readonly variables = inject(VariablesService);
   private readonly utilitys = inject(UtilitysService);
+  private readonly sesion = inject(SesionService);
 
   /** Cancellation handle per request key, held while requests run under it. */
   readonly controllers = new Map<string, AbortController>();
@@ -29,7 +26,8 @@ export class ApiHttpService {
   /** How many answers of this run ended the sign-in; tells that null apart from a JSON null answer. */
   sesionesTerminadas = 0;
 
-  async consultarURLAPIgit(): Promise<Omit<ApiGitsConfig, 'fechaHora'>> {
+  /** The parsed configuration file, unchecked: the caller checks its shape. */
+  async consultarURLAPIgit(): Promise<unknown> {
     const directo = await this.obtenerJson(environment.configUrl);
     if (directo.ok) return directo.valor;
     for (const prefijo of environment.configRelays) {
@@ -39,17 +37,19 @@ export class ApiHttpService {
     throw new Error('Todos los proxies fallaron al consultar la URL');
   }
 
-  /** Posts one operation; answers nothing for a JSON null answer or when the sign-in has ended. */
-  async consultar<T = any>(request: Consulta): Promise<ConsultaResponse<T> | null> {
+  /**
+   * Posts one operation and answers the server's JSON as it came (check it with `leerRespuesta`);
+   * nothing for a JSON null answer or when the sign-in has ended.
+   */
+  async consultar(request: Consulta): Promise<unknown> {
     const key =
       typeof request.guuIdConsulta === 'string' && request.guuIdConsulta !== ''
         ? request.guuIdConsulta
         : this.utilitys.generateUUID();
-    const usuario = this.variables.userData;
     const cuerpo: ConsultaRequest = {
       opcion: request.opcion,
       data: request.data,
-      tokenLogin: this.utilitys.isObjectEmpty(usuario) ? '0' : String(usuario.tokenLogin ?? '0'),
+      tokenLogin: this.sesion.token() ?? '0',
       guuIdConsulta: key,
     };
     if (!PALABRA_VALIDA.test(request.web ?? '') || request.web.split('/').includes('..')) {
@@ -60,16 +60,16 @@ export class ApiHttpService {
       { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(cuerpo) },
       key,
     );
-    if (respuesta !== null && typeof respuesta === 'object' && respuesta.tokenLoginVigente === false) {
+    if (esRegistro(respuesta) && respuesta['tokenLoginVigente'] === false) {
       this.sesionesTerminadas++;
       void this.cerrarSesion();
       return null;
     }
-    return (respuesta ?? null) as ConsultaResponse<T> | null;
+    return respuesta ?? null;
   }
 
   /** Tries each base address once, in an order drawn anew for this call. */
-  async requestWithRetry(path: string, init: RequestInit, key = ''): Promise<any> {
+  async requestWithRetry(path: string, init: RequestInit, key = ''): Promise<unknown> {
     const bases = this.barajar(this.basesConfiguradas());
     let handle = this.controllers.get(key);
     if (!handle) {
@@ -83,7 +83,7 @@ export class ApiHttpService {
         try {
           const resp = await fetch(base + path, { ...init, signal: propio.signal });
           if (!resp.ok) throw new Error(`Error ${resp.status}: ${resp.statusText}`);
-          return JSON.parse(await resp.text());
+          return JSON.parse(await resp.text()) as unknown;
         } catch (error) {
           ultimoError = error;
           console.warn(`Error al intentar conectar con ${base}. Intentando con el siguiente servidor...`);
@@ -102,7 +102,8 @@ export class ApiHttpService {
     handle.abort();
   }
 
-  descargarImg(linkImagen: string): Promise<RespuestaImagen> {
+  /** The image endpoint's answer, unchecked; its `imageBase64` is the copy as a data address. */
+  descargarImg(linkImagen: string): Promise<unknown> {
     return this.requestWithRetry(
       'ApiImg/',
       {
@@ -114,11 +115,11 @@ export class ApiHttpService {
     );
   }
 
-  register(data: unknown): Promise<ConsultaResponse | null> {
+  register(data: unknown): Promise<unknown> {
     return this.consultar({ opcion: 'registrar', web: 'userPremium', data });
   }
 
-  login(data: unknown): Promise<ConsultaResponse | null> {
+  login(data: unknown): Promise<unknown> {
     return this.consultar({ opcion: 'login', web: 'userPremium', data });
   }
 
@@ -140,9 +141,8 @@ export class ApiHttpService {
     v.favoritosViejosSincronizadas = false;
     v.notificacionesActivasSincronizadas = false;
     v.notificacionesActivasViejasSincronizadas = false;
-    const leidos = Array.isArray(v.listaUltimoLeyendo) ? v.listaUltimoLeyendo : [];
-    v.listaUltimoLeyendo = leidos
-      .filter((r) => r && typeof r === 'object' && (r.idUltimoCapituloLeydo ?? null) === null)
+    v.listaUltimoLeyendo = registrosGuardados<UltimoLeido>(v.listaUltimoLeyendo)
+      .filter((r) => (r.idUltimoCapituloLeydo ?? null) === null)
       .map((r) => ({ ...r, duplicado: false, source: 'local' as const }));
     setTimeout(() => {
       void this.utilitys.irA('/splash', true).finally(() => void loading.dismiss());
@@ -150,7 +150,8 @@ export class ApiHttpService {
   }
 
   /** Suggestions of the outside site; a newer request cancels the one before. */
-  async fetchAutocomplete(term: string): Promise<Sugerencia[] | null> {
+  /** The outside site's answer, unchecked (a list of `Sugerencia` when all went well). */
+  async fetchAutocomplete(term: string): Promise<unknown> {
     const endpoint = `${environment.autocompleteEndpoint}?term=${encodeURIComponent(term)}`;
     this.controllers.get(SLOT_AUTOCOMPLETE)?.abort();
     const handle = new AbortController();
@@ -158,7 +159,7 @@ export class ApiHttpService {
     try {
       const resp = await fetch(environment.autocompleteRelay + endpoint, { signal: handle.signal });
       if (!resp.ok) throw new Error(`HTTP error! status: ${resp.status}`);
-      return (await resp.json()) as Sugerencia[];
+      return (await resp.json()) as unknown;
     } catch (error) {
       if (handle.signal.aborted) console.log('Fetch aborted');
       else console.error('Fetch error:', error);
@@ -169,7 +170,8 @@ export class ApiHttpService {
   }
 
   private basesConfiguradas(): string[] {
-    const urls = this.variables.apiGits?.urlApis;
+    const config = this.variables.apiGits;
+    const urls = esRegistro(config) ? config['urlApis'] : null;
     return Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string' && u !== '') : [];
   }
 
@@ -182,11 +184,11 @@ export class ApiHttpService {
     return copia;
   }
 
-  private async obtenerJson(url: string): Promise<{ ok: true; valor: any } | { ok: false }> {
+  private async obtenerJson(url: string): Promise<{ ok: true; valor: unknown } | { ok: false }> {
     try {
       const resp = await fetch(url);
       if (!resp.ok) return { ok: false };
-      return { ok: true, valor: JSON.parse(await resp.text()) };
+      return { ok: true, valor: JSON.parse(await resp.text()) as unknown };
     } catch {
       return { ok: false };
     }

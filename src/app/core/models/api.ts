@@ -6,7 +6,11 @@ export interface ConsultaRequest {
   guuIdConsulta: string;
 }
 
-export interface ConsultaResponse<T = any> {
+/**
+ * A web API answer after `leerRespuesta` has checked it: `consultar` itself answers `unknown`.
+ * `data` stays unchecked until the caller has looked at its shape.
+ */
+export interface ConsultaResponse<T = unknown> {
   success: boolean;
   message: string;
   data: T;

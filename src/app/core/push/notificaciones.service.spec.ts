@@ -4,6 +4,7 @@ import { FakePushNotifications } from '../../../testing/fake-push-notifications'
 import { AlertService } from '../alerts/alert.service';
 import { ApiHttpService } from '../api/api-http.service';
 import { Consulta, ConsultaResponse } from '../models/api';
+import { NotificacionRecibida } from '../models/notificacion';
 import { VariablesService } from '../state/variables.service';
 import { ListasNotificacionesService } from '../sync/listas-notificaciones.service';
 import { UtilitysService } from '../util/utilitys.service';
@@ -153,7 +154,12 @@ describe('NotificacionesService: pushes while the app runs', () => {
       ['top', '🆕Nuevo capítulo disponible. Ver en notificaciones.', 3000],
     ]);
     expect(t.opciones()).toEqual(['consultarUltimasNotificaciones']);
-    expect(t.variables.listaNotificacionesRecibidas.map((n) => [n.urlCapitulo, n.leida])).toEqual([
+    expect(
+      (t.variables.listaNotificacionesRecibidas as NotificacionRecibida[]).map((n) => [
+        n.urlCapitulo,
+        n.leida,
+      ]),
+    ).toEqual([
       ['c1', false],
       ['c2', false],
     ]);

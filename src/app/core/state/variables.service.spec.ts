@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { DatosUsuario } from '../models/configuracion';
 import { Manga } from '../models/manga';
 import { CLAVES } from './claves-persistidas';
 import { VariablesService } from './variables.service';
@@ -148,13 +149,13 @@ describe('VariablesService', () => {
     it('a read answers a fresh copy, defaults included', () => {
       v.manga = { name: 'Uno', generos: ['a'] } as unknown as Manga;
       const m = v.manga!;
-      m.name = 'Otro';
-      expect(v.manga!.name).toBe('Uno');
+      (m as Manga).name = 'Otro';
+      expect((v.manga as Manga).name).toBe('Uno');
       expect(v.manga).not.toBe(v.manga);
 
       const lista = v.listaMangas;
-      lista.push({} as never);
-      v.userData.id = 5;
+      (lista as unknown[]).push({});
+      (v.userData as DatosUsuario).id = 5;
       expect(v.listaMangas).toEqual([]);
       expect(v.userData).toEqual({});
     });
@@ -196,6 +197,58 @@ describe('VariablesService', () => {
         expect(guardado('configuracionBiblioteca')).toEqual(BIBLIOTECA);
       },
     );
+  });
+
+  describe('signals for templates', () => {
+    it('follow every write of the settings, the library orders and the user', () => {
+      iniciar();
+      expect(v.ajustes()).toEqual(CONFIGURACION);
+      v.configuracion = { ...CONFIGURACION, showBarraDeNavegacion: true };
+      expect(v.ajustes().showBarraDeNavegacion).toBe(true);
+      // A settings record written without some keys still reads with every default.
+      v.configuracion = { tema: 'rojoMarron' } as never;
+      expect(v.ajustes()).toEqual({ ...CONFIGURACION, tema: 'rojoMarron' });
+      v.configuracionBiblioteca = { ...BIBLIOTECA, ordenListas: 'fecha ASC' };
+      expect(v.ajustesBiblioteca().ordenListas).toBe('fecha ASC');
+      expect(v.usuario()).toBeNull();
+      v.userData = { id: 3, tokenLogin: 't' };
+      expect(v.usuario()).toEqual({ id: 3, tokenLogin: 't' });
+      v.userData = {};
+      expect(v.usuario()).toBeNull();
+    });
+
+    it('start from what is stored', () => {
+      localStorage.setItem('userData', JSON.stringify({ id: 1, tokenLogin: 'abc' }));
+      localStorage.setItem('configuracion', JSON.stringify({ showStatusBar: true }));
+      iniciar();
+      expect(v.usuario()?.tokenLogin).toBe('abc');
+      expect(v.ajustes().showStatusBar).toBe(true);
+    });
+  });
+
+  describe('a storage that refuses writes', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('never throws, keeps the value for the run and raises the full-storage flag', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const lleno = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      // The start writes the settings records back, and the storage refuses.
+      expect(iniciar).not.toThrow();
+      expect(v.almacenamientoLleno()).toBe(true);
+      expect(v.configuracion).toEqual(CONFIGURACION);
+      v.listGeneros2 = ['Drama'];
+      expect(v.listGeneros2).toEqual(['Drama']);
+      v.userData = { id: 9, tokenLogin: 'k' };
+      expect(v.usuario()?.id).toBe(9);
+
+      // Once the storage takes writes again, the stored text holds and memory steps aside.
+      lleno.mockRestore();
+      v.listGeneros2 = ['Acción'];
+      expect(localStorage.getItem('listGeneros2')).toBe('["Acción"]');
+      expect(v.listGeneros2).toEqual(['Acción']);
+    });
   });
 
   it('run fields start empty and constants hold this build', () => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, signal } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import {
@@ -6,7 +6,9 @@ import {
   CONFIGURACION_DEFECTO,
   Configuracion,
   ConfiguracionBiblioteca,
+  DatosUsuario,
 } from '../models/configuracion';
+import { esRegistro } from '../util/registros';
 import { CLAVES, ClavesPersistidas, DEFECTOS, SIN_DEFECTO } from './claves-persistidas';
 
 /** A stored value that the missing-value rule replaces by the key's default. */
@@ -18,13 +20,116 @@ function copia<T>(valor: T): T {
   return valor === null || typeof valor !== 'object' ? valor : (JSON.parse(JSON.stringify(valor)) as T);
 }
 
+function conDefectos<T extends object>(guardado: unknown, defectos: T): T {
+  return { ...defectos, ...(esRegistro(guardado) ? guardado : {}) };
+}
+
+/** The signed-in user: a record with a non-empty sign-in token text; anything else is nobody. */
+export function usuarioValido(valor: unknown): DatosUsuario | null {
+  return esRegistro(valor) && typeof valor['tokenLogin'] === 'string' && valor['tokenLogin'] !== ''
+    ? (valor as DatosUsuario)
+    : null;
+}
+
+/**
+ * The persisted keys as seen from outside: a read answers `unknown` (the stored text may hold
+ * anything, whatever wrote it), so every reader checks the shape; a write takes the key's type.
+ */
+export interface AccesosPersistidos {
+  get configuracion(): unknown;
+  set configuracion(valor: ClavesPersistidas['configuracion']);
+  get configuracionBiblioteca(): unknown;
+  set configuracionBiblioteca(valor: ClavesPersistidas['configuracionBiblioteca']);
+  get apiGits(): unknown;
+  set apiGits(valor: ClavesPersistidas['apiGits']);
+  get versionDesdeApi(): unknown;
+  set versionDesdeApi(valor: ClavesPersistidas['versionDesdeApi']);
+  get mensajeVersion(): unknown;
+  set mensajeVersion(valor: ClavesPersistidas['mensajeVersion']);
+  get userData(): unknown;
+  set userData(valor: ClavesPersistidas['userData']);
+  get horaUltimoAnuncio(): unknown;
+  set horaUltimoAnuncio(valor: ClavesPersistidas['horaUltimoAnuncio']);
+  get manga(): unknown;
+  set manga(valor: ClavesPersistidas['manga']);
+  get listaMangas(): unknown;
+  set listaMangas(valor: ClavesPersistidas['listaMangas']);
+  get capitulo(): unknown;
+  set capitulo(valor: ClavesPersistidas['capitulo']);
+  get listCapitulo(): unknown;
+  set listCapitulo(valor: ClavesPersistidas['listCapitulo']);
+  get listGeneros2(): unknown;
+  set listGeneros2(valor: ClavesPersistidas['listGeneros2']);
+  get listaUltimoLeyendo(): unknown;
+  set listaUltimoLeyendo(valor: ClavesPersistidas['listaUltimoLeyendo']);
+  get listaCapitulosVistos(): unknown;
+  set listaCapitulosVistos(valor: ClavesPersistidas['listaCapitulosVistos']);
+  get tokenNotificacion(): unknown;
+  set tokenNotificacion(valor: ClavesPersistidas['tokenNotificacion']);
+  get listaNotificacionesRecibidas(): unknown;
+  set listaNotificacionesRecibidas(valor: ClavesPersistidas['listaNotificacionesRecibidas']);
+  get listaNotificacionesVistas(): unknown;
+  set listaNotificacionesVistas(valor: ClavesPersistidas['listaNotificacionesVistas']);
+  get notificacionesActivasSincronizadas(): unknown;
+  set notificacionesActivasSincronizadas(valor: ClavesPersistidas['notificacionesActivasSincronizadas']);
+  get listaNotificacionesActivas(): unknown;
+  set listaNotificacionesActivas(valor: ClavesPersistidas['listaNotificacionesActivas']);
+  get notificacionesActivasViejasSincronizadas(): unknown;
+  set notificacionesActivasViejasSincronizadas(
+    valor: ClavesPersistidas['notificacionesActivasViejasSincronizadas'],
+  );
+  get listaNotificacionesActivasViejas(): unknown;
+  set listaNotificacionesActivasViejas(valor: ClavesPersistidas['listaNotificacionesActivasViejas']);
+  get ultimosLeidosSincronizados(): unknown;
+  set ultimosLeidosSincronizados(valor: ClavesPersistidas['ultimosLeidosSincronizados']);
+  get ultimosLeidosViejosSincronizados(): unknown;
+  set ultimosLeidosViejosSincronizados(valor: ClavesPersistidas['ultimosLeidosViejosSincronizados']);
+  get favoritosViejosSincronizadas(): unknown;
+  set favoritosViejosSincronizadas(valor: ClavesPersistidas['favoritosViejosSincronizadas']);
+  get listaFavoritosViejos(): unknown;
+  set listaFavoritosViejos(valor: ClavesPersistidas['listaFavoritosViejos']);
+  get listasCreadasPorUsuario(): unknown;
+  set listasCreadasPorUsuario(valor: ClavesPersistidas['listasCreadasPorUsuario']);
+  get mangaEnListas(): unknown;
+  set mangaEnListas(valor: ClavesPersistidas['mangaEnListas']);
+  get mangaListasCreadaPorUsuarioSincronizado(): unknown;
+  set mangaListasCreadaPorUsuarioSincronizado(
+    valor: ClavesPersistidas['mangaListasCreadaPorUsuarioSincronizado'],
+  );
+  get listHistorialbusqueda(): unknown;
+  set listHistorialbusqueda(valor: ClavesPersistidas['listHistorialbusqueda']);
+  get listaSeleccionada(): unknown;
+  set listaSeleccionada(valor: ClavesPersistidas['listaSeleccionada']);
+  get listaMangasSeleccionada(): unknown;
+  set listaMangasSeleccionada(valor: ClavesPersistidas['listaMangasSeleccionada']);
+  get requerirPermisos(): unknown;
+  set requerirPermisos(valor: ClavesPersistidas['requerirPermisos']);
+  get showNovedades(): unknown;
+  set showNovedades(valor: ClavesPersistidas['showNovedades']);
+  get listaNotificacionesRemovidos(): unknown;
+  set listaNotificacionesRemovidos(valor: ClavesPersistidas['listaNotificacionesRemovidos']);
+  get listMangas(): unknown;
+  set listMangas(valor: ClavesPersistidas['listMangas']);
+  get contadorLecturaParaAds(): unknown;
+  set contadorLecturaParaAds(valor: ClavesPersistidas['contadorLecturaParaAds']);
+  get tokenActualizado1(): unknown;
+  set tokenActualizado1(valor: ClavesPersistidas['tokenActualizado1']);
+  get anunciosPersonalizados(): unknown;
+  set anunciosPersonalizados(valor: ClavesPersistidas['anunciosPersonalizados']);
+  get consentimientoMostrado(): unknown;
+  set consentimientoMostrado(valor: ClavesPersistidas['consentimientoMostrado']);
+  get corsproxy(): unknown;
+  set corsproxy(valor: ClavesPersistidas['corsproxy']);
+}
+
 // The persisted keys are accessor properties built from the DEFECTOS table below.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface VariablesService extends ClavesPersistidas {}
+export interface VariablesService extends AccesosPersistidos {}
 
 /**
  * The app's state: constants, run fields and the persisted keys. Every read parses the stored
- * text afresh and answers a new copy; every write stores the whole value.
+ * text afresh and answers a new copy; every write stores the whole value. Templates read the
+ * checked signals (`ajustes`, `ajustesBiblioteca`, `usuario`), which every write keeps current.
  */
 @Injectable({ providedIn: 'root' })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -41,34 +146,81 @@ export class VariablesService {
   seccionBiblioteca = '';
   showPaginacion = false;
 
+  /** Texts whose write the phone's storage refused: they hold for the rest of the run. */
+  private readonly enMemoria = new Map<string, string>();
+
+  private readonly ajustesActuales = signal<Configuracion>({ ...CONFIGURACION_DEFECTO });
+  private readonly ajustesBibliotecaActuales = signal<ConfiguracionBiblioteca>({
+    ...CONFIGURACION_BIBLIOTECA_DEFECTO,
+  });
+  private readonly usuarioActual = signal<DatosUsuario | null>(null);
+  private readonly lleno = signal(false);
+
+  /** `configuracion` with every default filled in. */
+  readonly ajustes: Signal<Configuracion> = this.ajustesActuales.asReadonly();
+  /** `configuracionBiblioteca` with every default filled in. */
+  readonly ajustesBiblioteca: Signal<ConfiguracionBiblioteca> = this.ajustesBibliotecaActuales.asReadonly();
+  /** The signed-in user, or nothing (see `usuarioValido`). */
+  readonly usuario: Signal<DatosUsuario | null> = this.usuarioActual.asReadonly();
+  /** Turns true the first time the phone's storage refuses a write. */
+  readonly almacenamientoLleno: Signal<boolean> = this.lleno.asReadonly();
+
   constructor() {
-    this.configuracion = this.conDefectos(this.configuracion, CONFIGURACION_DEFECTO) as Configuracion;
-    this.configuracionBiblioteca = this.conDefectos(
+    this.configuracion = conDefectos(this.configuracion, CONFIGURACION_DEFECTO);
+    this.configuracionBiblioteca = conDefectos(
       this.configuracionBiblioteca,
       CONFIGURACION_BIBLIOTECA_DEFECTO,
-    ) as ConfiguracionBiblioteca;
+    );
+    this.usuarioActual.set(usuarioValido(this.userData));
   }
 
   /** The stored text parsed as JSON; nothing when the key is missing or does not hold JSON. */
-  getLocalStorage(key: string): any {
-    const texto = localStorage.getItem(key);
+  getLocalStorage(key: string): unknown {
+    const texto = this.enMemoria.get(key) ?? this.leerTexto(key);
     if (texto === null) return null;
     try {
-      return JSON.parse(texto);
+      return JSON.parse(texto) as unknown;
     } catch {
       return null;
     }
   }
 
+  /**
+   * Stores the JSON text of the value. A write the storage refuses (full, or blocked) never
+   * throws: the value is kept in memory for this run and the failure is logged.
+   */
   createLocalStorage(key: string, value: unknown): void {
     // An absent value is stored as null so that it reads back as missing, not as broken text.
-    localStorage.setItem(key, JSON.stringify(value === undefined ? null : value));
+    const texto = JSON.stringify(value === undefined ? null : value) ?? 'null';
+    try {
+      localStorage.setItem(key, texto);
+      this.enMemoria.delete(key);
+    } catch (error) {
+      this.enMemoria.set(key, texto);
+      console.error('🚀 ~ VariablesService ~ createLocalStorage ~ error:', key, error);
+      this.lleno.set(true);
+    }
+    this.alEscribir(key);
   }
 
-  private conDefectos<T extends object>(guardado: unknown, defectos: T): T {
-    const registro =
-      guardado !== null && typeof guardado === 'object' && !Array.isArray(guardado) ? guardado : {};
-    return { ...defectos, ...registro };
+  private leerTexto(key: string): string | null {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  private alEscribir(key: string): void {
+    if (key === 'configuracion') {
+      this.ajustesActuales.set(conDefectos(this.getLocalStorage(key), CONFIGURACION_DEFECTO));
+    } else if (key === 'configuracionBiblioteca') {
+      this.ajustesBibliotecaActuales.set(
+        conDefectos(this.getLocalStorage(key), CONFIGURACION_BIBLIOTECA_DEFECTO),
+      );
+    } else if (key === 'userData') {
+      this.usuarioActual.set(usuarioValido(this.getLocalStorage(key)));
+    }
   }
 }
 
@@ -77,7 +229,7 @@ for (const clave of CLAVES) {
   Object.defineProperty(VariablesService.prototype, clave, {
     configurable: true,
     enumerable: false,
-    get(this: VariablesService) {
+    get(this: VariablesService): unknown {
       const valor = this.getLocalStorage(clave);
       if (defecto === SIN_DEFECTO) return valor;
       return faltante(valor) ? copia(defecto) : valor;

@@ -5,6 +5,7 @@ import { FavoritoViejo } from '../models/favorito-viejo';
 import { VariablesService } from '../state/variables.service';
 import { esRegistro } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
+import { SesionService } from './sesion.service';
 
 const WEB = 'userPremium';
 
@@ -14,11 +15,14 @@ export class FavoritosService {
   private readonly apiHttp = inject(ApiHttpService);
   private readonly variables = inject(VariablesService);
   private readonly utilitys = inject(UtilitysService);
+  private readonly sesion = inject(SesionService);
 
   /** True after a load, false after a refusal or failure, nothing when already loaded or signed out. */
   async consultarFavoritosViejos(): Promise<boolean | undefined> {
-    if (this.variables.favoritosViejosSincronizadas || this.sinUsuario()) return undefined;
-    const idUsuario = this.variables.userData.id;
+    if (this.variables.favoritosViejosSincronizadas === true) return undefined;
+    const marca = this.sesion.marca();
+    if (marca === null) return undefined;
+    const idUsuario = marca.idUsuario;
     try {
       const re = await this.apiHttp.consultar({
         opcion: 'consultarFavoritosViejosByIdUsuario',
@@ -35,7 +39,7 @@ export class FavoritosService {
       if (!Array.isArray(re.data) || !re.data.every(esRegistro))
         throw new Error('data no es una lista de registros');
       // A sign-out while the answer travelled must not bring the old account's favourites back.
-      if (this.sinUsuario() || this.variables.userData.id !== idUsuario) return undefined;
+      if (!this.sesion.mismaSesion(marca)) return undefined;
       this.variables.listaFavoritosViejos = re.data as FavoritoViejo[];
       this.variables.favoritosViejosSincronizadas = true;
       return true;
@@ -81,6 +85,6 @@ export class FavoritosService {
   }
 
   private sinUsuario(): boolean {
-    return this.utilitys.isObjectEmpty(this.variables.userData);
+    return !this.sesion.haySesion();
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { UltimoLeido } from '../models/ultimo-leido';
 import { VariablesService } from '../state/variables.service';
 import { UtilitysService } from '../util/utilitys.service';
 import { HistorialLecturaService } from './historial-lectura.service';
@@ -24,7 +25,7 @@ describe('HistorialLecturaService', () => {
     ];
     await servicio.guardarHistorialLectura('a', 3);
     await servicio.guardarHistorialLectura('z', 3);
-    expect(variables.listaUltimoLeyendo.map((r) => r.historialLecturaArray)).toEqual([
+    expect((variables.listaUltimoLeyendo as UltimoLeido[]).map((r) => r.historialLecturaArray)).toEqual([
       ['1'],
       ['1-2', '3'],
       ['9'],
@@ -34,7 +35,7 @@ describe('HistorialLecturaService', () => {
   it('finds a record whose manga id the server sent as a number', async () => {
     variables.listaUltimoLeyendo = [{ idUnicoManga: 12 as unknown as string, historialLecturaArray: ['1'] }];
     await servicio.guardarHistorialLectura('12', 2);
-    expect(variables.listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1', '2']);
+    expect((variables.listaUltimoLeyendo as UltimoLeido[])[0].historialLecturaArray).toEqual(['1', '2']);
   });
 
   it('leaves a stored value that is not a list as it was', async () => {

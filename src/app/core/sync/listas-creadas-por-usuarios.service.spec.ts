@@ -232,13 +232,13 @@ describe('ListasCreadasPorUsuariosService', () => {
   it('applies a change to the mirror as stored when the answer arrives', async () => {
     const otra: ListaUsuario = { idLista: 7, nombre: 'Hecha en otra pantalla', fecha: AHORA };
     consultar.mockImplementation(async () => {
-      variables.listasCreadasPorUsuario = [...variables.listasCreadasPorUsuario, otra];
+      variables.listasCreadasPorUsuario = [...(variables.listasCreadasPorUsuario as ListaUsuario[]), otra];
       return { success: true, message: '', data: { idLista: 9 } };
     });
 
     await servicio.crearLista('Nueva');
 
-    expect(variables.listasCreadasPorUsuario.map((l) => l.idLista)).toEqual([1, 2, 7, 9]);
+    expect((variables.listasCreadasPorUsuario as ListaUsuario[]).map((l) => l.idLista)).toEqual([1, 2, 7, 9]);
   });
 
   it('treats a created list without its id as a failure, so no list without id is stored', async () => {
@@ -255,7 +255,7 @@ describe('ListasCreadasPorUsuariosService', () => {
 
     await servicio.eliminarLista('1');
 
-    expect(variables.listasCreadasPorUsuario.map((l) => l.idLista)).toEqual([2]);
+    expect((variables.listasCreadasPorUsuario as ListaUsuario[]).map((l) => l.idLista)).toEqual([2]);
     expect(variables.mangaEnListas).toEqual([entrada('m1', 2)]);
   });
 

@@ -6,6 +6,7 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { ListaUsuario, MangaEnLista } from '../models/lista-usuario';
 import { VariablesService } from '../state/variables.service';
+import { SesionService } from './sesion.service';
 import { esId, esRegistro, mismoId, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
 import { leerListasCreadas } from './listas-creadas-lectura';
@@ -37,6 +38,7 @@ export class ListasCreadasPorUsuariosService {
   private readonly variables = inject(VariablesService);
   private readonly utilitys = inject(UtilitysService);
   private readonly alertService = inject(AlertService);
+  private readonly sesion = inject(SesionService);
 
   /** Loads the lists once per sign-in; the flag is set only after a good load. */
   async consultarMangaListasByIdUsuario(): Promise<boolean | undefined> {
@@ -250,9 +252,7 @@ export class ListasCreadasPorUsuariosService {
   }
 
   private idUsuario(): string | number | undefined {
-    const usuario = this.variables.userData;
-    if (this.utilitys.isObjectEmpty(usuario) || !esId(usuario.id)) return undefined;
-    return usuario.id;
+    return this.sesion.idUsuario() ?? undefined;
   }
 
   private esRespuesta(valor: unknown): valor is ConsultaResponse {

@@ -4,7 +4,7 @@ import { Manga } from '../models/manga';
 import { AlertService } from '../alerts/alert.service';
 import { ApiHttpService } from '../api/api-http.service';
 import { Consulta, ConsultaResponse } from '../models/api';
-import { NotificacionRecibida } from '../models/notificacion';
+import { NotificacionActiva, NotificacionRecibida } from '../models/notificacion';
 import { VariablesService } from '../state/variables.service';
 import { UtilitysService } from '../util/utilitys.service';
 import { ListasNotificacionesService } from './listas-notificaciones.service';
@@ -84,7 +84,7 @@ describe('ListasNotificacionesService: received notifications and marks', () => 
       guuIdConsulta: undefined,
     });
     expect(filas).toHaveLength(3);
-    expect(marcas(t.variables.listaNotificacionesRecibidas)).toEqual([
+    expect(marcas(t.variables.listaNotificacionesRecibidas as NotificacionRecibida[])).toEqual([
       ['c1', false, undefined],
       ['c2', true, undefined],
       ['c3', false, true],
@@ -159,7 +159,12 @@ describe('ListasNotificacionesService: received notifications and marks', () => 
     for (const [url, modo] of pasos)
       respuesta = await t.servicio.marcarNotificacionComoLeidaOremovida(url, modo);
 
-    expect(t.variables.listaNotificacionesVistas.map((v) => [v.urlCapitulo, v.removido])).toEqual(vistas);
+    expect(
+      (t.variables.listaNotificacionesVistas as NotificacionRecibida[]).map((v) => [
+        v.urlCapitulo,
+        v.removido,
+      ]),
+    ).toEqual(vistas);
     expect(t.servicio.cantidadNuevasNotificaciones).toBe(nuevas);
     expect(respuesta).toEqual(t.variables.listaNotificacionesRecibidas);
     const ocultas = new Set(vistas.filter(([, r]) => r).map(([u]) => u));
@@ -245,7 +250,9 @@ describe('ListasNotificacionesService: loaders', () => {
       web: 'userPremium',
       data: { idUsuario: 7 },
     });
-    expect(t.variables.listaNotificacionesActivas.map((m) => m.idUnicoManga)).toEqual(['a', 'b']);
+    expect(
+      (t.variables.listaNotificacionesActivas as NotificacionActiva[]).map((m) => m.idUnicoManga),
+    ).toEqual(['a', 'b']);
     expect(t.variables.notificacionesActivasSincronizadas).toBe(true);
   });
 
@@ -335,7 +342,7 @@ describe('ListasNotificacionesService: follow and unfollow', () => {
       // another screen writes the list while the request runs
       t.variables.listaNotificacionesActivas = [
         { idUnicoManga: 'm0' },
-        ...t.variables.listaNotificacionesActivas,
+        ...(t.variables.listaNotificacionesActivas as NotificacionActiva[]),
       ];
       return ok(null);
     });
@@ -351,7 +358,9 @@ describe('ListasNotificacionesService: follow and unfollow', () => {
       'mangaJson',
     ]);
     expect(enviada.data).toEqual({ idUnicoManga: 'm2', urlManga: 'u2', idUsuario: 7, mangaJson: manga });
-    expect(t.variables.listaNotificacionesActivas.map((m) => m.idUnicoManga)).toEqual(['m2', 'm0', 'm1']);
+    expect(
+      (t.variables.listaNotificacionesActivas as NotificacionActiva[]).map((m) => m.idUnicoManga),
+    ).toEqual(['m2', 'm0', 'm1']);
     expect(t.presentToast).toHaveBeenCalledWith('bottom', 'Manga agregado a las notificaciones', 1500);
     expect(t.dismiss).toHaveBeenCalledOnce();
   });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { Manga } from '../models/manga';
 import { AlertService } from '../alerts/alert.service';
@@ -6,6 +6,7 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { NotificacionActiva, NotificacionActivaVieja, NotificacionRecibida } from '../models/notificacion';
 import { VariablesService } from '../state/variables.service';
+import { SesionService } from './sesion.service';
 import { esRegistro, mismoId, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
 import { construirNotificacionVieja, filasValidas } from './listas-notificaciones-filas';
@@ -35,16 +36,27 @@ export class ListasNotificacionesService {
   private readonly variables = inject(VariablesService);
   private readonly utilitys = inject(UtilitysService);
   private readonly alertService = inject(AlertService);
+  private readonly sesion = inject(SesionService);
 
-  /** Received notifications not yet seen; the home tab's badge. */
-  cantidadNuevasNotificaciones = 0;
+  private readonly nuevas = signal(0);
+
+  /** Received notifications not yet seen, as a signal: the home tab's badge redraws on change. */
+  readonly cantidadNuevas: Signal<number> = this.nuevas.asReadonly();
+
+  /** The same count as a number; a template that reads it is redrawn on change too. */
+  get cantidadNuevasNotificaciones(): number {
+    return this.nuevas();
+  }
+
+  set cantidadNuevasNotificaciones(cantidad: number) {
+    this.nuevas.set(cantidad);
+  }
 
   /** When the last answered test push was started (ms since the epoch). */
   private ultimaPrueba = 0;
 
   private idUsuario(): string | number | undefined | null {
-    const usuario = this.variables.userData;
-    return this.utilitys.isObjectEmpty(usuario) ? null : usuario.id;
+    return this.sesion.haySesion() ? this.sesion.idUsuario() : null;
   }
 
   /**
@@ -59,8 +71,9 @@ export class ListasNotificacionesService {
     console.log(`🚀 ~ ListasNotificacionesService ~ ${metodo} ~ ${etiqueta}:`, valor);
   }
 
-  private enviar(opcion: string, data: unknown, guuIdConsulta?: string): Promise<Respuesta> {
-    return this.apiHttp.consultar({ opcion, web: WEB, data, guuIdConsulta });
+  private async enviar(opcion: string, data: unknown, guuIdConsulta?: string): Promise<Respuesta> {
+    const respuesta = await this.apiHttp.consultar({ opcion, web: WEB, data, guuIdConsulta });
+    return esRegistro(respuesta) ? (respuesta as ConsultaResponse) : null;
   }
 
   private async toast(mensaje: string): Promise<void> {

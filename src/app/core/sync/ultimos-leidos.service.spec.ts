@@ -163,7 +163,7 @@ describe('UltimosLeidosService', () => {
       responder(ok(nube ?? []), ok(viejos ?? []));
       await servicio.consultarUltimosLeidosNube();
       await servicio.consultarUltimosLeidosViejos();
-      expect(resumen(variables.listaUltimoLeyendo)).toEqual(esperado);
+      expect(resumen(variables.listaUltimoLeyendo as UltimoLeido[])).toEqual(esperado);
     });
 
     it('builds cloud records of the eleven server fields, keeps legacy rows whole and phone records as written', async () => {
@@ -172,7 +172,7 @@ describe('UltimosLeidosService', () => {
       responder(ok([fila(1, 'm1-12', '2025-05-30 21:00:00')]), ok([viejo('z-1', '2020-01-01 00:00:00')]));
       await servicio.consultarUltimosLeidosNube();
       await servicio.consultarUltimosLeidosViejos();
-      const [nube, propio, legado] = variables.listaUltimoLeyendo;
+      const [nube, propio, legado] = variables.listaUltimoLeyendo as UltimoLeido[];
       expect(nube).toEqual({
         idUltimoCapituloLeydo: 1,
         idUnicoMangaCapitulo: 'm1-12',
@@ -195,11 +195,18 @@ describe('UltimosLeidosService', () => {
     it('keeps a record that the reader stored while the request was under way', async () => {
       variables.listaUltimoLeyendo = [local('a-1', '2025-01-01 00:00:00')];
       responder(() => {
-        variables.listaUltimoLeyendo = [local('b-5', '2025-06-01 00:00:00'), ...variables.listaUltimoLeyendo];
+        variables.listaUltimoLeyendo = [
+          local('b-5', '2025-06-01 00:00:00'),
+          ...(variables.listaUltimoLeyendo as UltimoLeido[]),
+        ];
         return { success: true, message: '', data: [fila(1, 'c-1', '2025-03-01 00:00:00')] };
       });
       await servicio.consultarUltimosLeidosNube();
-      expect(resumen(variables.listaUltimoLeyendo).map((r) => r[0])).toEqual(['b-5', 'c-1', 'a-1']);
+      expect(resumen(variables.listaUltimoLeyendo as UltimoLeido[]).map((r) => r[0])).toEqual([
+        'b-5',
+        'c-1',
+        'a-1',
+      ]);
     });
   });
 

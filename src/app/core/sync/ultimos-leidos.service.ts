@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { Manga } from '../models/manga';
 import { ApiHttpService } from '../api/api-http.service';
-import { ConsultaResponse } from '../models/api';
 import { UltimoLeido } from '../models/ultimo-leido';
 import { VariablesService } from '../state/variables.service';
 import { esRegistro } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
+import { SesionService } from './sesion.service';
 import { fusionarUltimosLeidos, registroDesdeFilaNube } from './ultimos-leidos-fusion';
 
 const WEB = 'userPremium';
@@ -17,16 +17,19 @@ export class UltimosLeidosService {
   private readonly apiHttp = inject(ApiHttpService);
   private readonly variables = inject(VariablesService);
   private readonly utilitys = inject(UtilitysService);
+  private readonly sesion = inject(SesionService);
 
   /** Merges the account's last read records once per sign-in; only the first page is asked for. */
   async consultarUltimosLeidosNube(pagina = 1): Promise<void> {
     try {
-      if (this.variables.ultimosLeidosSincronizados || !this.hayUsuario()) return;
+      if (this.variables.ultimosLeidosSincronizados === true) return;
+      const marca = this.sesion.marca();
+      if (marca === null) return;
       console.log('Sinconizando ultimos leidos');
       const re = await this.apiHttp.consultar({
         opcion: 'consultarUltimoCapituloLeidosPorUsuario',
         web: WEB,
-        data: { idUsuario: this.variables.userData.id, pagina },
+        data: { idUsuario: marca.idUsuario, pagina },
       });
       if (!esRegistro(re)) throw new Error('Sin respuesta');
       if (re.success !== true) {
@@ -36,6 +39,8 @@ export class UltimosLeidosService {
       if (!Array.isArray(re.data)) throw new Error('data no es una lista');
       // Any bad row drops the whole answer, so the next start-up tries again.
       const nuevos = re.data.map(registroDesdeFilaNube);
+      // A sign-out while the answer travelled: the next account must not get these records.
+      if (!this.sesion.mismaSesion(marca)) return;
       this.fusionar(nuevos);
       this.variables.ultimosLeidosSincronizados = true;
     } catch (error) {
@@ -46,12 +51,14 @@ export class UltimosLeidosService {
   /** Merges the records of the earlier server scheme, as they come, once per sign-in. */
   async consultarUltimosLeidosViejos(): Promise<void> {
     try {
-      if (this.variables.ultimosLeidosViejosSincronizados || !this.hayUsuario()) return;
+      if (this.variables.ultimosLeidosViejosSincronizados === true) return;
+      const marca = this.sesion.marca();
+      if (marca === null) return;
       console.log('Sinconizando ultimos leidos viejos');
       const re = await this.apiHttp.consultar({
         opcion: 'consultarUltimoCapituloViejosPorUsuario',
         web: WEB,
-        data: { idUsuario: this.variables.userData.id, pagina: 1 },
+        data: { idUsuario: marca.idUsuario, pagina: 1 },
       });
       if (!esRegistro(re)) throw new Error('Sin respuesta');
       if (re.success !== true) {
@@ -60,6 +67,7 @@ export class UltimosLeidosService {
       }
       if (!Array.isArray(re.data) || !re.data.every(esRegistro))
         throw new Error('data no es una lista de registros');
+      if (!this.sesion.mismaSesion(marca)) return;
       this.fusionar(re.data as UltimoLeido[]);
       this.variables.ultimosLeidosViejosSincronizados = true;
     } catch (error) {
@@ -75,7 +83,7 @@ export class UltimosLeidosService {
   ): Promise<void> {
     try {
       if (!this.hayUsuario()) return;
-      const idUsuario = Number.parseInt(String(this.variables.userData.id), 10);
+      const idUsuario = Number.parseInt(String(this.sesion.idUsuario()), 10);
       if (!Number.isSafeInteger(idUsuario)) {
         console.error(
           '🚀 ~ UltimosLeidosService ~ agregarUltimosleidosNube ~ error:',
@@ -83,7 +91,7 @@ export class UltimosLeidosService {
         );
         return;
       }
-      let re: ConsultaResponse | null;
+      let re: unknown;
       try {
         re = await this.apiHttp.consultar({
           opcion: 'agregarOActualizarUltimoCapituloLeydo',
@@ -137,7 +145,8 @@ export class UltimosLeidosService {
 
   private async eliminar(opcion: string, campos: Record<string, unknown>): Promise<void> {
     try {
-      const data = this.hayUsuario() ? { idUsuario: this.variables.userData.id, ...campos } : campos;
+      const idUsuario = this.sesion.idUsuario();
+      const data = idUsuario !== null ? { idUsuario, ...campos } : campos;
       const re = await this.apiHttp.consultar({ opcion, web: WEB, data });
       if (!esRegistro(re)) throw new Error('Sin respuesta');
       console.log(`🚀 ~ UltimosLeidosService ~ ${opcion} ~ message:`, re.message);
@@ -152,6 +161,6 @@ export class UltimosLeidosService {
   }
 
   private hayUsuario(): boolean {
-    return !this.utilitys.isObjectEmpty(this.variables.userData);
+    return this.sesion.haySesion();
   }
 }

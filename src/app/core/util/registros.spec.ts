@@ -1,4 +1,11 @@
-import { esId, mismoId, registroDeJson, registrosGuardados } from './registros';
+import {
+  esId,
+  leerRespuesta,
+  listaDeRegistros,
+  mismoId,
+  registroDeJson,
+  registrosGuardados,
+} from './registros';
 
 describe('registros', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -41,5 +48,42 @@ describe('registros', () => {
     ['no text', { a: 1 }, null],
   ])('registroDeJson of %s', (_caso, texto, esperado) => {
     expect(registroDeJson(texto)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a good answer',
+      { success: true, message: 'ok', data: [1] },
+      { success: true, message: 'ok', data: [1] },
+    ],
+    ['a refusal', { success: false, message: 'No' }, { success: false, message: 'No', data: undefined }],
+    ['success as text', { success: 'true', message: 5 }, { success: false, message: '5', data: undefined }],
+    ['a message that is no text', { success: true, message: { a: 1 } }, { success: true, message: '' }],
+    ['nothing', null, null],
+    ['a list', [{ success: true }], null],
+    ['a text', 'ok', null],
+  ])('leerRespuesta of %s', (_caso, valor, esperado) => {
+    const leida = leerRespuesta(valor);
+    if (esperado === null) expect(leida).toBeNull();
+    else expect(leida).toMatchObject(esperado as object);
+  });
+
+  it('leerRespuesta keeps the other fields and a boolean tokenLoginVigente only', () => {
+    expect(leerRespuesta({ success: true, extra: 2, tokenLoginVigente: 'no' })).toEqual({
+      success: true,
+      message: '',
+      data: undefined,
+      extra: 2,
+      tokenLoginVigente: undefined,
+    });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['records', [{ a: 1 }], [{ a: 1 }]],
+    ['an empty list', [], []],
+    ['one stray item', [{ a: 1 }, null], null],
+    ['a record', { a: 1 }, null],
+  ])('listaDeRegistros of %s', (_caso, valor, esperado) => {
+    expect(listaDeRegistros(valor)).toEqual(esperado);
   });
 });

@@ -1,3 +1,5 @@
+import { ConsultaResponse } from '../models/api';
+
 /** Checks for values that come from the server or from the store and may not have the shape they should. */
 
 export type Registro = Record<string, unknown>;
@@ -31,4 +33,32 @@ export function registroDeJson(texto: unknown): Registro | null {
   } catch {
     return null;
   }
+}
+
+/** A text field of a record: texts as they are, numbers written out, anything else nothing. */
+export function textoDe(valor: unknown): string | null {
+  if (typeof valor === 'string') return valor;
+  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
+  return null;
+}
+
+/**
+ * A web API answer as callers read it, or nothing when it is not a record. `success` counts only
+ * when it is `true`; `message` is the server's text ("" when it sent none); `data` is unchecked.
+ */
+export function leerRespuesta(valor: unknown): ConsultaResponse | null {
+  if (!esRegistro(valor)) return null;
+  const vigente = valor['tokenLoginVigente'];
+  return {
+    ...valor,
+    success: valor['success'] === true,
+    message: textoDe(valor['message']) ?? '',
+    data: valor['data'],
+    tokenLoginVigente: typeof vigente === 'boolean' ? vigente : undefined,
+  };
+}
+
+/** The records of an answer's `data`, or nothing when `data` is not a list of records only. */
+export function listaDeRegistros<T extends object>(valor: unknown): T[] | null {
+  return Array.isArray(valor) && valor.every(esRegistro) ? (valor as T[]) : null;
 }

@@ -67,7 +67,7 @@ export class VersionService {
   async verificarVersion(): Promise<boolean | undefined> {
     try {
       const cierresAntes = this.apiHttp.sesionesTerminadas;
-      const respuesta = await this.apiHttp.consultar<VersionConfig>({
+      const respuesta = await this.apiHttp.consultar({
         opcion: 'version',
         web: 'vs',
         data: { buildNumber: this.buildNumber },

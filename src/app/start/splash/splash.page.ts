@@ -61,7 +61,7 @@ export class SplashPage implements OnDestroy {
       this.identificarDeinsidadDeDispositivo();
       this.activarBarrasEnAndroid14();
     }
-    this.conBarraNavegacion = this.servicios.variables.configuracion?.showBarraDeNavegacion === true;
+    this.conBarraNavegacion = this.servicios.variables.ajustes().showBarraDeNavegacion === true;
   }
 
   ionViewWillLeave(): void {
@@ -169,8 +169,8 @@ export class SplashPage implements OnDestroy {
   /** Android 14 draws under the system bars, so both spacers go on unless the user chose. */
   private activarBarrasEnAndroid14(): void {
     if (this.servicios.version.apiLevel < ANDROID_14) return;
-    const configuracion = this.servicios.variables.configuracion;
-    if (!configuracion || configuracion.configuracionStatusyNavegacionManual) return;
+    const configuracion = this.servicios.variables.ajustes();
+    if (configuracion.configuracionStatusyNavegacionManual === true) return;
     this.servicios.variables.configuracion = {
       ...configuracion,
       showStatusBar: true,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { VariablesService } from '../../core/state/variables.service';
@@ -21,8 +21,8 @@ export class TabsPage {
     return this.router.url.includes(path);
   }
 
-  /** Read at every redraw, so a change in the display settings shows at once. */
-  protected get conBarraNavegacion(): boolean {
-    return this.variables.configuracion?.showBarraDeNavegacion === true;
-  }
+  /** A signal of the settings, so a change in the display settings shows at once. */
+  protected readonly conBarraNavegacion = computed(
+    () => this.variables.ajustes().showBarraDeNavegacion === true,
+  );
 }
