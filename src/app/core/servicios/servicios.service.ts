@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { AlertService } from '../alerts/alert.service';
 import { ApiHttpService } from '../api/api-http.service';
+import { DescargasService } from '../images/descargas.service';
+import { ProxyImagenService } from '../images/proxy-imagen.service';
 // Loading these binds the share sheet, the device information and push by name at app start.
 import '../platform/device.plugin';
 import '../platform/push-notifications.plugin';
@@ -28,6 +30,8 @@ export class ServiciosService {
   readonly notificaciones = inject(NotificacionesService);
   readonly version = inject(VersionService);
   readonly alertService = inject(AlertService);
+  readonly proxyimagen = inject(ProxyImagenService);
+  readonly descargas = inject(DescargasService);
   readonly favoritos = inject(FavoritosService);
   readonly ultimosleidos = inject(UltimosLeidosService);
   readonly listasCreadasPorUsuarios = inject(ListasCreadasPorUsuariosService);
