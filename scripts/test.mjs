@@ -1,7 +1,10 @@
-// Unit tests, then the browser tests against a build of the app and the local API stand-in.
-// Ends with one "N passed, N failed" line over both suites.
+// Tests of these scripts, unit tests, then the browser tests against a build of the app and the
+// local API stand-in. Ends with one "N passed, N failed" line over all of them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { runE2e } from './e2e.mjs';
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
@@ -19,23 +22,45 @@ function readJson(path) {
 }
 
 rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+const scriptTests = readdirSync('scripts', { recursive: true })
+  .filter((f) => String(f).endsWith('.test.mjs'))
+  .map((f) => join('scripts', String(f)));
+const tap = 'test-results/scripts.tap';
+const scriptsOk = run(process.execPath, [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tap}`,
+  ...scriptTests,
+]);
+const tapText = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+const tapCount = (word) => Number(new RegExp(`^# ${word} (\\d+)$`, 'm').exec(tapText)?.[1] ?? 0);
+passed += tapCount('pass');
+failed += tapCount('fail') || (scriptsOk ? 0 : 1);
 
 const unitOk = run('npx', ['ng', 'test', '--watch=false']);
 const unit = readJson('test-results/unit.json');
-let passed = unit?.numPassedTests ?? 0;
-let failed = unit?.numFailedTests ?? (unitOk ? 0 : 1);
-if (!unitOk && failed === 0) failed = 1;
+passed += unit?.numPassedTests ?? 0;
+const unitFailed = unit?.numFailedTests ?? 0;
+failed += unitFailed || (unitOk ? 0 : 1);
 
-let e2eOk = run('npx', ['ng', 'build', '--configuration', 'e2e']);
-if (e2eOk) {
-  e2eOk = run('npx', ['playwright', 'test']);
-  const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : null;
-  passed += e2e?.stats?.expected ?? 0;
-  const e2eFailed = (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0);
+// Finds (or installs) Chromium first; without one it stops with a single line, not a failure per test.
+const e2e = await runE2e();
+const e2eOk = e2e.ok;
+if (e2e.ran) {
+  const report = existsSync(e2e.report) ? readJson(e2e.report) : null;
+  passed += report?.stats?.expected ?? 0;
+  const e2eFailed = (report?.stats?.unexpected ?? 0) + (report?.stats?.flaky ?? 0);
   failed += e2eFailed || (e2eOk ? 0 : 1);
 } else {
   failed += 1;
 }
 
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(unitOk && e2eOk && failed === 0 ? 0 : 1);
+process.exit(scriptsOk && unitOk && e2eOk && failed === 0 ? 0 : 1);

@@ -1,5 +1,5 @@
-// Control of the local web API stand-in from browser tests.
-export const API = 'http://127.0.0.1:8787';
+// Control of the local web API stand-in from browser tests (the run's own stand-in port).
+export const API = `http://127.0.0.1:${process.env['E2E_API_PORT'] || 8787}`;
 
 async function post(path: string, body?: unknown): Promise<any> {
   const resp = await fetch(API + path, {

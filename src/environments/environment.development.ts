@@ -1,7 +1,9 @@
 import { AppSettings } from './app-settings';
 
-// Everything points at the local stand-in of the web API (dev-api/).
-const api = 'http://127.0.0.1:8787';
+// Everything points at the local stand-in of the web API (dev-api/). Browser test and benchmark
+// runs start their own stand-in on a free port and build with DEV_API_ORIGIN set to it.
+declare const DEV_API_ORIGIN: string | undefined;
+const api = typeof DEV_API_ORIGIN === 'string' ? DEV_API_ORIGIN : 'http://127.0.0.1:8787';
 
 export const environment: AppSettings = {
   production: false,
