@@ -80,6 +80,28 @@ export type Session = { kind: 'none' } | { kind: 'user'; account: Account } | { 
 
 const CODE_LIFETIME_MS = 15 * 60_000;
 
+/**
+ * What one account may hold: rows over all its stores, and the size of all it holds as JSON
+ * text. Operations that add data are refused beyond it; removals always go through.
+ */
+export const ACCOUNT_CAP = { rows: 10_000, chars: 5_000_000 };
+export const ACCOUNT_FULL = 'Tu cuenta llegó al límite de datos guardados';
+/** Push tokens kept per account; a sign-in from yet another install forgets the oldest. */
+const PUSH_TOKENS_KEPT = 20;
+
+export function rowCount(account: Account): number {
+  return (
+    account.listas.length +
+    account.entradas.length +
+    account.favoritosViejos.length +
+    account.ultimos.length +
+    account.ultimosViejos.length +
+    account.seguidos.length +
+    account.seguidosViejos.length +
+    account.recibidas.length
+  );
+}
+
 type SeedHook = (store: AccountStore, catalogue: Catalogue) => void;
 const seedHooks: SeedHook[] = [];
 
@@ -181,6 +203,21 @@ export class AccountStore {
     const id = typeof token === 'string' ? this.tokens.get(token) : undefined;
     const account = id === undefined ? undefined : this.accounts.get(id);
     return account ? { kind: 'user', account } : { kind: 'ended' };
+  }
+
+  /** Whether the account can take `incoming` more characters of data. */
+  hasRoom(account: Account, incoming: number): boolean {
+    if (rowCount(account) >= ACCOUNT_CAP.rows) return false;
+    return JSON.stringify(this.describe(account)).length + incoming <= ACCOUNT_CAP.chars;
+  }
+
+  addPushToken(account: Account, token: string): void {
+    account.pushTokens.delete(token);
+    account.pushTokens.add(token);
+    for (const oldest of account.pushTokens) {
+      if (account.pushTokens.size <= PUSH_TOKENS_KEPT) break;
+      account.pushTokens.delete(oldest);
+    }
   }
 
   deleteAccount(account: Account): void {

@@ -1,7 +1,7 @@
 /** The control endpoint the tests drive: reset, scenario, log, and looks behind the app. */
 import { notificationRow } from './seed.js';
 import { clearLog, entries } from './log.js';
-import { json, notFound, parseJson, releaseHeld, type Reply } from './reply.js';
+import { MAX_DEPTH, json, notFound, parseJson, releaseHeld, type Reply } from './reply.js';
 import { defaultScenario, mergeScenario } from './scenario.js';
 import { catalogue, scenario, setScenario, store } from './state.js';
 import { isRecord, serverFecha, text, type JsonRecord } from './util.js';
@@ -27,17 +27,18 @@ export function reset(): void {
 }
 
 /** Control requests take a JSON object, or nothing at all. */
-function controlInput(method: string, body: Buffer): JsonRecord | undefined {
+function controlInput(method: string, body: Buffer): JsonRecord | string {
   if (method !== 'POST' || body.length === 0) return {};
   const parsed = parseJson(body);
-  return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
+  if (parsed.ok && isRecord(parsed.value)) return parsed.value;
+  return !parsed.ok && parsed.tooDeep ? `nested deeper than ${MAX_DEPTH} levels` : 'expected a JSON object';
 }
 
 export function control(method: string, url: URL, body: Buffer): Reply {
   const handler = actions.get(`${method} ${url.pathname.replace(/\/+$/, '')}`);
   if (!handler) return notFound();
   const input = controlInput(method, body);
-  if (!input) return json(400, { ok: false, error: 'expected a JSON object' });
+  if (typeof input === 'string') return json(400, { ok: false, error: input });
   return handler(input, url);
 }
 

@@ -1,7 +1,7 @@
 /** The web API's envelope: `ConsultaRequest` in, `ConsultaResponse` out, under the three base addresses. */
 import { record, masked, tokenKind } from './log.js';
 import { answerKey, knownPathWord, refuse, runOperation } from './operations.js';
-import { hold, json, notFound, notJson, parseJson, sleep, type Reply } from './reply.js';
+import { hold, json, notAnObject, notFound, notJson, parseJson, sleep, type Reply } from './reply.js';
 import type { Base } from './scenario.js';
 import { ORIGIN, catalogue, scenario, store } from './state.js';
 import { isRecord, text, type JsonRecord } from './util.js';
@@ -55,7 +55,7 @@ export async function envelope(base: Base, pathWord: string, path: string, body:
     guuIdConsulta: typeof req?.guuIdConsulta === 'string' ? req.guuIdConsulta : null,
     data: req ? masked(req.data) : null,
   });
-  const reply = await answerEnvelope(base, pathWord, req, parsed.ok);
+  const reply = await answerEnvelope(base, pathWord, req, notAnObject(parsed));
   entry.status = reply.drop ? 0 : reply.status;
   return reply;
 }
@@ -64,14 +64,9 @@ async function answerEnvelope(
   base: Base,
   pathWord: string,
   req: JsonRecord | undefined,
-  wasJson: boolean,
+  refusal: string,
 ): Promise<Reply> {
-  if (!req)
-    return json(400, {
-      success: false,
-      message: wasJson ? 'Se esperaba un objeto JSON' : 'El cuerpo no es JSON',
-      data: null,
-    });
+  if (!req) return json(400, { success: false, message: refusal, data: null });
   const fault = await baseFault(base);
   if (fault) return fault;
   const opcion = text(req.opcion);

@@ -3,7 +3,16 @@ import type { Capitulo } from './catalogue.js';
 import { baseFault, opFault } from './envelope.js';
 import { masked, record, tokenKind } from './log.js';
 import { notRelayed, ownPath } from './relays.js';
-import { NO_STORE, json, parseJson, sleep, svgReply, type Reply } from './reply.js';
+import {
+  NO_STORE,
+  decodeSegment,
+  json,
+  notAnObject,
+  parseJson,
+  sleep,
+  svgReply,
+  type Reply,
+} from './reply.js';
 import type { Base } from './scenario.js';
 import { ORIGIN, catalogue, scenario } from './state.js';
 import { coverSvg, pageSvg, stubSvg } from './svg.js';
@@ -13,12 +22,14 @@ import { isRecord, type JsonRecord } from './util.js';
 export function drawImage(path: string): string | undefined {
   const cover = /^\/img\/cover\/([^/]+)\.svg$/.exec(path);
   if (cover) {
-    const manga = catalogue.byId(decodeURIComponent(cover[1] as string));
+    const id = decodeSegment(cover[1] as string);
+    const manga = id === undefined ? undefined : catalogue.byId(id);
     return manga && coverSvg(manga.idUnicoManga, manga.name, manga.tipo);
   }
   const pageMatch = /^\/img\/page\/([^/]+)\/([\d.]+)\/(\d+)\.svg$/.exec(path);
   if (pageMatch) {
-    const id = decodeURIComponent(pageMatch[1] as string);
+    const id = decodeSegment(pageMatch[1] as string);
+    if (id === undefined) return undefined;
     const key = pageMatch[2] as string;
     const n = Number(pageMatch[3]);
     const manga = catalogue.byId(id);
@@ -68,13 +79,13 @@ export async function imageCopy(base: Base, path: string, body: Buffer): Promise
     guuIdConsulta: typeof req?.guuIdConsulta === 'string' ? req.guuIdConsulta : null,
     data: req ? masked({ linkImagen: req.linkImagen }) : null,
   });
-  const reply = await answerImageCopy(base, req, parsed.ok);
+  const reply = await answerImageCopy(base, req, notAnObject(parsed));
   entry.status = reply.drop ? 0 : reply.status;
   return reply;
 }
 
-async function answerImageCopy(base: Base, req: JsonRecord | undefined, wasJson: boolean): Promise<Reply> {
-  if (!req) return json(400, { message: wasJson ? 'Se esperaba un objeto JSON' : 'El cuerpo no es JSON' });
+async function answerImageCopy(base: Base, req: JsonRecord | undefined, refusal: string): Promise<Reply> {
+  if (!req) return json(400, { message: refusal });
   if (req.opcion !== 'img' || typeof req.linkImagen !== 'string')
     return json(400, { message: 'Se esperaba {opcion: "img", linkImagen}' });
   const fault = await baseFault(base);

@@ -9,7 +9,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { Account, AccountStore, Session } from './accounts.js';
+import { ACCOUNT_FULL, type Account, type AccountStore, type Session } from './accounts.js';
 import type { Catalogue } from './catalogue.js';
 import type { Scenario } from './scenario.js';
 import { text, toId, type Json, type JsonRecord } from './util.js';
@@ -32,6 +32,8 @@ export interface OpDef {
   run: (ctx: OpContext) => Answer;
   /** Refused unless a user is signed in, and `idUsuario`, when sent, is that user. */
   needsUser?: boolean;
+  /** Adds to what the account holds: refused once the account is full. Implies `needsUser`. */
+  stores?: boolean;
   /** The account deletion reports `succeeded` where every other operation says `success`. */
   judgedBy?: 'success' | 'succeeded';
 }
@@ -97,12 +99,14 @@ export function runOperation(
   if (!op) return refuse('Operación no encontrada');
   const judgedBy = op.judgedBy ?? 'success';
   let account: Account | undefined;
-  if (op.needsUser) {
+  if (op.needsUser || op.stores) {
     if (ctx.session.kind !== 'user') return refuse('Se requiere iniciar sesión', judgedBy);
     account = ctx.session.account;
     if (ctx.data.idUsuario !== undefined && toId(ctx.data.idUsuario) !== account.id) {
       return refuse('El usuario no coincide con la sesión', judgedBy);
     }
+    if (op.stores && !ctx.store.hasRoom(account, JSON.stringify(ctx.data).length))
+      return refuse(ACCOUNT_FULL, judgedBy);
   }
   // Handlers that do not need a user never read `account`.
   return op.run({ ...ctx, pathWord, account: account as Account });

@@ -69,10 +69,50 @@ export function releaseHeld(): void {
 export const sleep = (ms: number): Promise<void> =>
   ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
 
-export function parseJson(body: Buffer): { ok: true; value: unknown } | { ok: false } {
+/** Deepest nesting a request body may have; deeper bodies are refused before they are parsed. */
+export const MAX_DEPTH = 100;
+
+/** How deep the arrays and objects of a JSON text nest, counted without parsing it. */
+export function jsonDepth(source: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next sign is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+export type Parsed = { ok: true; value: unknown } | { ok: false; tooDeep: boolean };
+
+export function parseJson(body: Buffer): Parsed {
+  const source = body.toString('utf8');
+  if (jsonDepth(source) > MAX_DEPTH) return { ok: false, tooDeep: true };
   try {
-    return { ok: true, value: JSON.parse(body.toString('utf8')) as unknown };
+    return { ok: true, value: JSON.parse(source) as unknown };
   } catch {
-    return { ok: false };
+    return { ok: false, tooDeep: false };
+  }
+}
+
+/** The envelope's refusal of a body that is not a JSON object. */
+export function notAnObject(parsed: Parsed): string {
+  if (parsed.ok) return 'Se esperaba un objeto JSON';
+  return parsed.tooDeep ? `El JSON anida más de ${MAX_DEPTH} niveles` : 'El cuerpo no es JSON';
+}
+
+/** A path segment decoded, or undefined for a malformed "%" escape. */
+export function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
   }
 }

@@ -26,7 +26,12 @@ export async function route(
   }
   if (method === 'GET' && /^\/imgrelay\/\d+\//.test(rawUrl)) return relayedImage(rawUrl);
 
-  const url = new URL(rawUrl, ORIGIN);
+  let url: URL;
+  try {
+    url = new URL(rawUrl, ORIGIN);
+  } catch {
+    return json(400, { error: 'Bad Request' });
+  }
   const path = url.pathname;
   if (path.startsWith('/__control/')) return control(method, url, body);
 

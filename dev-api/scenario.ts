@@ -62,9 +62,13 @@ function oneOf<T extends string>(field: string, allowed: readonly T[], value: un
   throw new Error(`${field}: expected one of ${allowed.join(', ')}`);
 }
 
+/** Longest delay a timer can wait; a longer one would fire at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+
 function delay(field: string, value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return value;
-  throw new Error(`${field}: expected a number of ms from 0`);
+  if (typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_DELAY_MS)
+    return value;
+  throw new Error(`${field}: expected a number of ms from 0 to ${MAX_DELAY_MS}`);
 }
 
 function flag(field: string, value: unknown): boolean {

@@ -44,6 +44,24 @@ const tapCount = (word) => Number(new RegExp(`^# ${word} (\\d+)$`, 'm').exec(tap
 passed += tapCount('pass');
 failed += tapCount('fail') || (scriptsOk ? 0 : 1);
 
+// The API stand-in's own tests (node:test through tsx), counted the same way.
+const apiTests = readdirSync('dev-api', { recursive: true })
+  .filter((f) => String(f).endsWith('.test.ts'))
+  .map((f) => join('dev-api', String(f)));
+const apiTap = 'test-results/dev-api.tap';
+const apiOk = run(join('node_modules', '.bin', 'tsx'), [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${apiTap}`,
+  ...apiTests,
+]);
+const apiTapText = existsSync(apiTap) ? readFileSync(apiTap, 'utf8') : '';
+const apiCount = (word) => Number(new RegExp(`^# ${word} (\\d+)$`, 'm').exec(apiTapText)?.[1] ?? 0);
+passed += apiCount('pass');
+failed += apiCount('fail') || (apiOk ? 0 : 1);
+
 const unitOk = run('npx', ['ng', 'test', '--watch=false']);
 const unit = readJson('test-results/unit.json');
 passed += unit?.numPassedTests ?? 0;
@@ -63,4 +81,4 @@ if (e2e.ran) {
 }
 
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(scriptsOk && unitOk && e2eOk && failed === 0 ? 0 : 1);
+process.exit(scriptsOk && apiOk && unitOk && e2eOk && failed === 0 ? 0 : 1);

@@ -11,7 +11,7 @@ registerOperations('userPremium', {
       if (!account || account.password !== text(data.password))
         return refuse('Correo o contraseña incorrectos');
       const push = text(data.tokenNotificaciones);
-      if (push && push !== '0') account.pushTokens.add(push);
+      if (push && push !== '0') store.addPushToken(account, push);
       return ok(
         { id: account.id, email: account.email, tokenLogin: store.issueToken(account) },
         'Inicio de sesión exitoso',
@@ -35,7 +35,7 @@ registerOperations('userPremium', {
       const token = text(data.tokenNotificacion);
       if (!token || token === '0') return refuse('Token de notificación inválido');
       store.installs.add(token);
-      if (session.kind === 'user') session.account.pushTokens.add(token);
+      if (session.kind === 'user') store.addPushToken(session.account, token);
       return ok(null, 'Dispositivo registrado');
     },
   },

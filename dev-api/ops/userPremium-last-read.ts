@@ -25,6 +25,7 @@ registerOperations('userPremium', {
   },
   agregarOActualizarUltimoCapituloLeydo: {
     needsUser: true,
+    stores: true,
     run: ({ data, account, store }) => {
       if (typeof data.idUsuario !== 'number') return refuse('idUsuario debe ser un número entero');
       const capitulo = parseJsonText(data.capituloJson);

@@ -33,6 +33,7 @@ registerOperations('userPremium', {
   },
   crearLista: {
     needsUser: true,
+    stores: true,
     run: ({ data, account, store }) => {
       if (account.listas.length >= MAX_LISTS) return refuse(`Has llegado al límite de ${MAX_LISTS} listas`);
       const nombre = validListName(account, data.nombreLista);
@@ -66,6 +67,7 @@ registerOperations('userPremium', {
   },
   agregarMangaALista: {
     needsUser: true,
+    stores: true,
     run: ({ data, account }) => {
       const lista = findLista(account, data.idLista);
       if (!lista) return refuse('La lista no existe');

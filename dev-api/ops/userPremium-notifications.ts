@@ -17,6 +17,7 @@ registerOperations('userPremium', {
   },
   agregarANotificaciones: {
     needsUser: true,
+    stores: true,
     run: ({ data, account }) => {
       const id = text(data.idUnicoManga);
       if (!id) return refuse('Falta idUnicoManga');
@@ -53,6 +54,7 @@ registerOperations('userPremium', {
   },
   exportarNotificaciones: {
     needsUser: true,
+    stores: true,
     run: ({ account, catalogue }) => {
       let exportadas = 0;
       for (const viejo of account.seguidosViejos) {
