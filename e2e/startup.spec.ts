@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { apiLog, resetApi, scenario } from './support/api';
+import { abrirEnLaApp } from './support/navegar';
 
 const FRASES = [
   'Leer es soñar con los ojos abiertos',
@@ -165,7 +166,7 @@ test.describe('tab bar', () => {
   const etiquetas = (page: Page) => page.locator('ion-tab-bar ion-label');
 
   test('marks the tab of the address and shows only its label', async ({ page }) => {
-    await page.goto('/tabs/tab-explorar');
+    await abrirEnLaApp(page, '/tabs/tab-explorar');
     await expect(etiquetas(page)).toHaveText(['Buscador']);
     await expect(boton(page, 'tab-explorar')).toHaveClass(/seleccionado/);
     await expect(boton(page, 'tab-explorar')).toHaveCSS('background-color', 'rgb(154, 165, 184)');
@@ -179,13 +180,13 @@ test.describe('tab bar', () => {
   });
 
   test('"/tabs" alone opens the home tab', async ({ page }) => {
-    await page.goto('/tabs');
+    await abrirEnLaApp(page, '/tabs');
     await expect(page).toHaveURL(HOME);
     await expect(etiquetas(page)).toHaveText(['Home']);
   });
 
   test('the downloads placeholder hangs under the bar with no tab selected', async ({ page }) => {
-    await page.goto('/tabs/tab-descargas');
+    await abrirEnLaApp(page, '/tabs/tab-descargas');
     await expect(page.locator('app-tab-descargas ion-title').first()).toHaveText('tab-descargas');
     await expect(page.locator('ion-tab-button.seleccionado')).toHaveCount(0);
     await expect(etiquetas(page)).toHaveCount(0);

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { PasoEnlaceComponent, RUTA_PASO_ENLACE } from './start/app-links/paso-enlace.component';
+import { arranqueAntesDeEntrar } from './start/arranque.guard';
 
 const routes: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
@@ -11,15 +12,17 @@ const routes: Routes = [
   },
   {
     path: 'tabs',
+    canMatch: [arranqueAntesDeEntrar],
     loadChildren: () => import('./start/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   {
     path: 'detalle-manga',
+    canMatch: [arranqueAntesDeEntrar],
     loadChildren: () =>
       import('./catalogue/detail/detalle-manga.module').then((m) => m.DetalleMangaPageModule),
   },
   // A blank stop that lets an app link build the detail page anew.
-  { path: RUTA_PASO_ENLACE, component: PasoEnlaceComponent },
+  { path: RUTA_PASO_ENLACE, canMatch: [arranqueAntesDeEntrar], component: PasoEnlaceComponent },
   {
     path: 'test',
     loadChildren: () => import('./start/test-page/test.module').then((m) => m.TestPageModule),
