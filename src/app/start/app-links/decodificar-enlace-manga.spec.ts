@@ -1,4 +1,4 @@
-import { decodificarEnlaceManga } from './decodificar-enlace-manga';
+import { MAX_ENLACE, decodificarEnlaceManga } from './decodificar-enlace-manga';
 
 const HOST = 'https://comparte.test/?m=';
 
@@ -54,5 +54,50 @@ describe('decodificarEnlaceManga', () => {
     ['an empty web', HOST + base64(JSON.stringify({ ...MANGA, web: '' }))],
   ])('ignores a link with %s', (_caso, enlace) => {
     expect(decodificarEnlaceManga(enlace)).toBeNull();
+  });
+
+  const con = (cambio: Partial<Record<keyof typeof MANGA, string>>): string =>
+    HOST + base64(JSON.stringify({ ...MANGA, ...cambio }));
+  const direccion = (largo: number): string =>
+    'https://m.test/' + 'a'.repeat(largo - 'https://m.test/'.length);
+
+  it.each([
+    ['a script address as the manga', con({ urlManga: 'javascript:alert(1)//https://m.test' })],
+    ['a file of the phone as the cover', con({ image: 'file:///data/data/app/shared_prefs/x.xml' })],
+    ['a data address as the cover', con({ image: 'data:image/svg+xml,<svg onload=alert(1)>' })],
+    ['a relative cover address', con({ image: '/c/0.jpg' })],
+    ['a web address without its slashes', con({ urlManga: 'https:m.test/manga/0' })],
+    ['a blank inside the address', con({ urlManga: 'https://m.test/ma nga' })],
+    ['a NUL inside the address', con({ image: 'https://m.test/c/0.jpg\u0000.svg' })],
+    ['an address of 2,001 signs', con({ urlManga: direccion(2001) })],
+    ['a name of 501 signs', con({ name: 'a'.repeat(501) })],
+    ['a name of 499 signs and an emoji', con({ name: 'a'.repeat(499) + '🔸' })],
+    ['a NUL in the name', con({ name: 'Uno\u0000Dos' })],
+    ['a web of 101 signs', con({ web: 'w'.repeat(101) })],
+  ])('ignores a reference with %s', (_caso, enlace) => {
+    expect(decodificarEnlaceManga(enlace)).toBeNull();
+  });
+
+  it('takes the longest texts allowed, http addresses and line breaks in a name', () => {
+    const largo = {
+      urlManga: direccion(2000),
+      image: 'http://m.test/c/0.jpg',
+      name: 'Capítulo\n' + 'ñ'.repeat(491),
+      web: 'w'.repeat(100),
+    };
+    expect(largo.name.length).toBe(500);
+    expect(decodificarEnlaceManga(HOST + base64(JSON.stringify(largo)))).toEqual(largo);
+  });
+
+  it('refuses a link over 64 kB before decoding anything, and reads one of exactly 64 kB', () => {
+    const atob = vi.spyOn(globalThis, 'atob');
+    const enlace = HOST + PAYLOAD + '&x=';
+    const justo = enlace + 'x'.repeat(MAX_ENLACE - enlace.length);
+    expect(justo.length).toBe(64 * 1024);
+    expect(decodificarEnlaceManga(justo)).toEqual(MANGA);
+    atob.mockClear();
+    expect(decodificarEnlaceManga(justo + 'x')).toBeNull();
+    expect(atob).not.toHaveBeenCalled();
+    atob.mockRestore();
   });
 });
