@@ -15,4 +15,8 @@ export interface AppSettings {
   storeUrl: string;
   /** PDF document opened by the developer test page. */
   testPdfUrl: string;
+  /** Key of the ads SDK, passed to its initialisation on the phone. */
+  adsSdkKey: string;
+  /** Host word of the outside site whose carousel covers may be copied through the image endpoint. */
+  sitioCopiaPortadas: string;
 }

@@ -15,4 +15,6 @@ export const environment: AppSettings = {
   emailSoporte: 'soporte@osmirawendak.app',
   storeUrl: `${api}/store/app.osmirawendak.manga`,
   testPdfUrl: `${api}/docs/contrato.pdf`,
+  adsSdkKey: 'oPKyrY7sTgogKitapzed9Blq4IWUPjOEsqFIdexpvRmi2pTsKyXFIYw9JmVCCJ4Ieu3MvoEGwzYXcu9MfLiLdp',
+  sitioCopiaPortadas: 'mangasite',
 };

@@ -15,4 +15,6 @@ export const environment: AppSettings = {
   emailSoporte: 'soporte@osmirawendak.app',
   storeUrl: 'https://play.google.com/store/apps/details?id=app.osmirawendak.manga',
   testPdfUrl: 'https://docs.osmirawendak.app/contrato.pdf',
+  adsSdkKey: 'oPKyrY7sTgogKitapzed9Blq4IWUPjOEsqFIdexpvRmi2pTsKyXFIYw9JmVCCJ4Ieu3MvoEGwzYXcu9MfLiLdp',
+  sitioCopiaPortadas: 'mangasite',
 };

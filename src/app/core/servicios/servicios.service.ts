@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { AnunciosService } from '../ads/anuncios.service';
 import { AlertService } from '../alerts/alert.service';
 import { ApiHttpService } from '../api/api-http.service';
 import { DescargasService } from '../images/descargas.service';
@@ -36,5 +37,6 @@ export class ServiciosService {
   readonly ultimosleidos = inject(UltimosLeidosService);
   readonly listasCreadasPorUsuarios = inject(ListasCreadasPorUsuariosService);
   readonly listasNotificaciones = inject(ListasNotificacionesService);
+  readonly anuncios = inject(AnunciosService);
   readonly historialLectura = inject(HistorialLecturaService);
 }
