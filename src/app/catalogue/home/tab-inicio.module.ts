@@ -1,11 +1,27 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonHeader, IonSkeletonText, IonToolbar } from '@ionic/angular';
 
+import { IconoComponent } from '../../core/icons/icono.component';
+import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
+import { LoadingComponent } from '../../shared/dialogs/loading.component';
+import { CardMangasRecientesComponent } from '../covers/card-mangas-recientes.component';
+import { PortadaHomeComponent } from '../covers/portada-home.component';
 import { TabInicioPage } from './tab-inicio.page';
 
 @NgModule({
   declarations: [TabInicioPage],
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: TabInicioPage }])],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonSkeletonText,
+    IconoComponent,
+    LoadingComponent,
+    CardMangaComponent,
+    CardMangasRecientesComponent,
+    PortadaHomeComponent,
+    RouterModule.forChild([{ path: '', component: TabInicioPage }]),
+  ],
 })
 export class TabInicioPageModule {}

@@ -1,15 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 
-import {
-  EstadoCadena,
-  FORMA_CARD_MANGA,
-  PLACEHOLDER_PORTADA,
-  decidirPaso,
-  direccionInicial,
-  ejecutarPaso,
-  estadoInicial,
-  imprimirRegistros,
-} from '../../core/images/cadena-imagen';
+import { FORMA_CARD_MANGA, PLACEHOLDER_PORTADA, direccionInicial } from '../../core/images/cadena-imagen';
+import { ConductorCadena } from '../../core/images/conductor-cadena';
 import { DescargasService } from '../../core/images/descargas.service';
 import { Manga } from '../../core/models/manga';
 import { ServiciosService } from '../../core/servicios/servicios.service';
@@ -46,17 +38,22 @@ export class CardMangaComponent implements OnInit {
   protected badge: string | null = null;
 
   private copia: Manga = {};
-  private directa = '';
-  private estado: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
+  private cadena?: ConductorCadena;
 
   ngOnInit(): void {
     const registro = this.manga();
     const manga: Manga = registro !== null && typeof registro === 'object' ? registro : {};
-    this.directa = typeof manga.image === 'string' ? manga.image : '';
-    this.imagen.set(
-      direccionInicial(FORMA_CARD_MANGA, manga.image, { apiLevel: this.servicios.version.apiLevel }),
+    const { variables, version, proxyimagen } = this.servicios;
+    this.imagen.set(direccionInicial(FORMA_CARD_MANGA, manga.image, { apiLevel: version.apiLevel }));
+    this.cadena = new ConductorCadena(
+      FORMA_CARD_MANGA,
+      typeof manga.image === 'string' ? manga.image : '',
+      () => variables.versionDesdeApi,
+      {
+        getImagenProxy: (url) => proxyimagen.getImagenProxy(url),
+        obtenerImgBase64: (url) => this.descargas.obtenerImgBase64(url),
+      },
     );
-    this.estado = estadoInicial(FORMA_CARD_MANGA, this.servicios.variables.versionDesdeApi);
 
     const numero = this.quienLlama() === 'favorito' ? '' : textoDe(manga.number);
     this.copia = numero === '' ? { ...manga } : { ...manga, number: numero.replace('Capítulo', '') };
@@ -68,22 +65,11 @@ export class CardMangaComponent implements OnInit {
   }
 
   protected async verificarPortada(direccionCargada: string): Promise<void> {
-    const d = decidirPaso(this.estado, FORMA_CARD_MANGA, {
-      evento: 'carga',
-      direccionCargada,
-      directa: this.directa,
-      actual: this.imagen(),
-      config: this.servicios.variables.versionDesdeApi,
-    });
-    imprimirRegistros(d.registros);
-    this.estado = d.estado;
-    if (d.tipo !== 'paso') return;
-    this.refrescarImagen.set(true);
-    const nueva = await ejecutarPaso(d.paso, FORMA_CARD_MANGA, this.directa, {
-      getImagenProxy: (url) => this.servicios.proxyimagen.getImagenProxy(url),
-      obtenerImgBase64: (url) => this.descargas.obtenerImgBase64(url),
-    });
-    this.imagen.set(nueva);
+    const fin = await this.cadena?.evento('carga', this.imagen(), direccionCargada, () =>
+      this.refrescarImagen.set(true),
+    );
+    if (fin?.tipo !== 'paso') return;
+    this.imagen.set(fin.direccion);
     this.intento.update((n) => n + 1);
     this.refrescarImagen.set(false);
   }
