@@ -113,9 +113,13 @@ test('an ended sign-in signs out, keeps the phone records and starts again at th
   await page.waitForURL('**/tabs/tab-inicio');
 
   // The restart ran the start-up again, now without a token, so no loader asked the server.
+  // (The home tab's own catalogue request may still leave with the ended token before that.)
   const log = await apiLog();
-  expect(log.some((e) => e.opcion === 'version' && e.tokenLogin === '0')).toBe(true);
-  expect(log.filter((e) => CARGADORES.includes(e.opcion ?? '') || e.tokenLogin === 'token')).toEqual([]);
+  const reinicio = log.findIndex((e) => e.opcion === 'version' && e.tokenLogin === '0');
+  expect(reinicio).toBeGreaterThanOrEqual(0);
+  expect(
+    log.slice(reinicio).filter((e) => CARGADORES.includes(e.opcion ?? '') || e.tokenLogin === 'token'),
+  ).toEqual([]);
 
   expect(await leer(page, 'userData')).toEqual({});
   expect(await leer(page, 'listaUltimoLeyendo')).toEqual([{ ...PROPIO, source: 'local', duplicado: false }]);
