@@ -1,8 +1,452 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 
+import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
+import { Capitulo, CapituloVisto, Manga } from '../../core/models/manga';
+import { UltimoLeido } from '../../core/models/ultimo-leido';
+import { ServiciosService } from '../../core/servicios/servicios.service';
+import { esRegistro } from '../../core/util/registros';
+import {
+  MANGA_DE_MUESTRA,
+  comoTexto,
+  cortarTexto,
+  decodificarEntidades,
+  esParaAdultos,
+  fusionarDetalle,
+  idComparable,
+  listaDeTextos,
+  mismoIdPresente,
+  numerarCapitulos,
+} from './capitulos-detalle';
+import {
+  aplicarMarcas,
+  conRangoCambiado,
+  indiceUltimoLeido,
+  registroVisto,
+  registrosDe,
+  sinEntradasDe,
+} from './marcas-lectura';
+
+export const CLAVE_CONSULTA_CAPITULOS = 'consultaCapitulo';
+export const PORTADA_POR_DEFECTO = 'assets/IMG/carga_capitulos.png';
+const LARGO_SINOPSIS = 150;
+const FILAS_INICIALES = 10;
+const FILAS_EXTRA = 10000;
+/** Rows built per frame once the whole list is asked for, so no frame blocks for long. */
+const FILAS_POR_TANDA = 800;
+
+const COLOR_TIPO: Readonly<Record<string, string>> = {
+  Manga: '#0097b1',
+  Manhwa: 'red',
+  Manhua: 'blue',
+  Novela: 'orange',
+};
+const COLOR_DETALLE: Readonly<Record<string, string>> = { Finalizado: 'red', Emisión: 'green' };
+
+/** One manga: cover, data, the chapter list with read marks and the way on to the reader. */
 @Component({
   selector: 'app-detalle-manga',
   templateUrl: 'detalle-manga.page.html',
+  styleUrl: 'detalle-manga.page.scss',
   standalone: false,
 })
-export class DetalleMangaPage {}
+export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
+  protected readonly servicios = inject(ServiciosService);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  manga: Manga = {};
+  listCapitulos: Capitulo[] = [];
+  primerCapitulo: Capitulo = {};
+  capituloLeyendo: Capitulo | null = {};
+  activarBotones = false;
+  errorListCapitulos = false;
+  maximoCapitulosAMostrar = FILAS_INICIALES;
+  invertirLista = false;
+  mostrarMas = false;
+  showBotonesMostrarMas = false;
+  imagenPortada = '';
+  readonly imagenPorDefecto = PORTADA_POR_DEFECTO;
+  refrescarImg = true;
+  scrolTop = 0;
+  hasScrollbar = false;
+  listaCapitulosVistos: CapituloVisto[] = [];
+  showModalMarcarLeidosPorRango = false;
+
+  isNotificar = false;
+  estaEnLista = false;
+  listasEncontradas: ListaUsuario[] = [];
+
+  /** Until the answer of the current load has arrived. */
+  cargandoCapitulos = false;
+  /** The rows built so far: the first `maximoCapitulosAMostrar` chapters, filled in frames. */
+  protected filas: Capitulo[] = [];
+  /** The address the cover element shows now (the placeholder after a failed load). */
+  private portadaMostrada = '';
+  private generacionCarga = 0;
+  private tanda: number | undefined;
+  private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
+  private quitarScroll: (() => void) | undefined;
+  private destruida = false;
+
+  ngOnInit(): void {
+    const guardado: unknown = this.servicios.variables.manga;
+    const registro = esRegistro(guardado) ? (guardado as Manga) : {};
+    this.manga = { ...registro };
+    this.ajustarSinopsis();
+    const nivel = this.servicios.version.apiLevel;
+    this.imagenPortada = nivel === 9 || nivel === 28 ? PORTADA_POR_DEFECTO : comoTexto(registro.image);
+    this.portadaMostrada = this.imagenPortada;
+    this.servicios.variables.imagenPortadaMangaActual = this.imagenPortada;
+    if (this.servicios.utilitys.isObjectEmpty(registro)) this.manga = { ...MANGA_DE_MUESTRA };
+    void this.consultarMangaListaCapitulos().then((ok) => {
+      if (ok) void this.consultarRecomendados();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    // Scroll events arrive many times a second: only a change of direction redraws the page.
+    const contenido = this.host.nativeElement.querySelector('ion-content');
+    if (!contenido) return;
+    const alDesplazar = (e: Event) => this.scrollHandler(e as CustomEvent<{ scrollTop?: number }>);
+    this.zone.runOutsideAngular(() => contenido.addEventListener('ionScroll', alDesplazar));
+    this.quitarScroll = () => contenido.removeEventListener('ionScroll', alDesplazar);
+  }
+
+  ionViewWillEnter(): void {
+    this.getlistaUltimoLeyendo();
+    this.aplicarCheck();
+    this.buscarEnNotificaciones();
+    this.buscarEnListas();
+  }
+
+  ionViewDidEnter(): void {
+    this.hasScrollbar = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.cancelarConsulta();
+  }
+
+  ngOnDestroy(): void {
+    this.destruida = true;
+    this.cancelarConsulta();
+    this.quitarScroll?.();
+    if (this.tanda !== undefined) cancelAnimationFrame(this.tanda);
+    for (const t of this.temporizadores) clearTimeout(t);
+  }
+
+  async consultarMangaListaCapitulos(): Promise<boolean> {
+    const generacion = ++this.generacionCarga;
+    this.activarBotones = false;
+    this.errorListCapitulos = false;
+    this.cargandoCapitulos = true;
+    const data: Record<string, unknown> = {};
+    if (this.manga.idUnicoManga !== undefined) data['idUnicoManga'] = this.manga.idUnicoManga;
+    if (this.manga.urlManga !== undefined) data['urlManga'] = this.manga.urlManga;
+    let respuesta: unknown = null;
+    try {
+      respuesta = await this.servicios.apiHttp.consultar({
+        opcion: 'detalleMangaListaCapitulos',
+        web: comoTexto(this.manga.web),
+        guuIdConsulta: CLAVE_CONSULTA_CAPITULOS,
+        data,
+      });
+    } catch (error) {
+      console.log('🚀 ~ DetalleMangaPage ~ consultarMangaListaCapitulos ~ error:', error);
+      respuesta = null;
+    }
+    // A load cancelled by leaving the page counts as failed, whatever came back.
+    const vigente = generacion === this.generacionCarga && !this.destruida;
+    this.cargandoCapitulos = false;
+    if (!vigente || !esRegistro(respuesta) || respuesta['success'] !== true) {
+      this.errorListCapitulos = true;
+      return false;
+    }
+    const datos = esRegistro(respuesta['data']) ? respuesta['data'] : {};
+    this.manga = fusionarDetalle(this.manga, datos['detalle']);
+    this.servicios.variables.manga = this.manga;
+
+    const numerados = numerarCapitulos(datos['listCapitulos'], this.manga.name);
+    if (numerados.length > 0) this.primerCapitulo = numerados[numerados.length - 1];
+    this.servicios.variables.listCapitulo = numerados;
+    this.listCapitulos = this.invertirLista ? [...numerados].reverse() : numerados;
+    this.activarBotones = true;
+    this.ajustarSinopsis();
+    if (!this.estaEnLista) this.buscarEnListas();
+    if (!this.isNotificar) this.buscarEnNotificaciones();
+    this.refrescarPortada();
+    this.mostrarFilas();
+    this.aplicarCheck();
+    this.getlistaUltimoLeyendo();
+    return true;
+  }
+
+  reintentar(): void {
+    this.recrearPortada();
+    void this.consultarMangaListaCapitulos().then((ok) => {
+      if (ok) void this.consultarRecomendados();
+    });
+  }
+
+  cancelarConsulta(): void {
+    if (this.cargandoCapitulos) this.generacionCarga++;
+    this.servicios.apiHttp.abortarConsulta(CLAVE_CONSULTA_CAPITULOS);
+  }
+
+  getlistaUltimoLeyendo(): void {
+    if (this.listCapitulos.length === 0) return;
+    const ultimos = registrosDe<UltimoLeido>(this.servicios.variables.listaUltimoLeyendo);
+    const i = indiceUltimoLeido(ultimos, this.manga.idUnicoManga);
+    if (i < 0) {
+      this.capituloLeyendo = null;
+      return;
+    }
+    const idCapitulo = ultimos[i].idUnicoMangaCapitulo;
+    this.capituloLeyendo =
+      this.listCapitulos.find((c) => mismoIdPresente(c.idUnicoMangaCapitulo, idCapitulo)) ?? null;
+  }
+
+  aplicarCheck(): void {
+    if (this.listCapitulos.length === 0) return;
+    const v = this.servicios.variables;
+    this.listaCapitulosVistos = registrosDe<CapituloVisto>(v.listaCapitulosVistos);
+    const ultimos = registrosDe<UltimoLeido>(v.listaUltimoLeyendo);
+    const i = indiceUltimoLeido(ultimos, this.manga.idUnicoManga);
+    aplicarMarcas(this.listCapitulos, this.listaCapitulosVistos, i < 0 ? undefined : ultimos[i]);
+  }
+
+  AddCheck(capitulo: Capitulo): void {
+    const v = this.servicios.variables;
+    const leido = capitulo.visto === true;
+    // Read afresh: the reader may have written since the last derivation.
+    const vistos = registrosDe<CapituloVisto>(v.listaCapitulosVistos);
+    let idManga: unknown = capitulo.idUnicoManga;
+    if (leido) {
+      v.listaCapitulosVistos = sinEntradasDe(vistos, capitulo);
+    } else {
+      const entrada = registroVisto(capitulo, this.manga, this.servicios.utilitys.fechaUTC4());
+      idManga = entrada.idUnicoManga;
+      v.listaCapitulosVistos = [entrada, ...vistos];
+    }
+    const ultimos = conRangoCambiado(
+      registrosDe<UltimoLeido>(v.listaUltimoLeyendo),
+      idManga,
+      capitulo.id,
+      leido,
+    );
+    if (ultimos) v.listaUltimoLeyendo = ultimos;
+    this.aplicarCheck();
+  }
+
+  verCapitulo(capitulo: Capitulo): void {
+    this.servicios.variables.capitulo = capitulo;
+    void this.servicios.utilitys.irA('/capitulo');
+  }
+
+  invertirListaCapitulos(): void {
+    this.invertirLista = !this.invertirLista;
+    this.listCapitulos = [...this.listCapitulos].reverse();
+    this.mostrarFilas();
+  }
+
+  autmentarMaximoCapitulosAMostrar(): void {
+    this.maximoCapitulosAMostrar += FILAS_EXTRA;
+    this.mostrarFilas();
+  }
+
+  clickMostrarMas(): void {
+    if (this.showBotonesMostrarMas) this.mostrarMas = !this.mostrarMas;
+  }
+
+  scrollHandler(evento: CustomEvent<{ scrollTop?: number }>): void {
+    const arriba = Number(evento.detail?.scrollTop) || 0;
+    const bajando = arriba > this.scrolTop;
+    this.scrolTop = arriba;
+    if (bajando !== this.hasScrollbar) this.zone.run(() => (this.hasScrollbar = bajando));
+  }
+
+  openModalMarcarLeidos(): void {
+    this.showModalMarcarLeidosPorRango = true;
+  }
+
+  closeModalMarcarLeidos(): void {
+    this.showModalMarcarLeidosPorRango = false;
+  }
+
+  /** Follow flag: the manga stands in the followed list. */
+  buscarEnNotificaciones(): void {
+    const activas = registrosDe<Manga>(this.servicios.variables.listaNotificacionesActivas);
+    this.isNotificar = activas.some((m) => mismoIdPresente(m.idUnicoManga, this.manga.idUnicoManga));
+  }
+
+  /** The user's lists that hold the manga, in the order of its entries. */
+  buscarEnListas(): void {
+    const v = this.servicios.variables;
+    const entradas = registrosDe<MangaEnLista>(v.mangaEnListas);
+    const listas = registrosDe<ListaUsuario>(v.listasCreadasPorUsuario);
+    this.estaEnLista = false;
+    this.listasEncontradas = [];
+    if (idComparable(this.manga.idUnicoManga) === null) return;
+    for (const entrada of entradas) {
+      if (!mismoIdPresente(entrada.idUnicoManga, this.manga.idUnicoManga)) continue;
+      this.estaEnLista = true;
+      const lista = listas.find((l) => mismoIdPresente(l.idLista, entrada.idLista));
+      if (lista) this.listasEncontradas.push(lista);
+    }
+  }
+
+  /** Recommendations of the same genre. */
+  async consultarRecomendados(): Promise<void> {
+    // Filled in with the actions row.
+  }
+
+  // ---- cover -------------------------------------------------------------------------------
+
+  protected alCargarPortada(evento: Event): void {
+    const img = evento.target as HTMLImageElement | null;
+    this.portadaMostrada = img?.getAttribute('src') ?? this.portadaMostrada;
+  }
+
+  /** The lazy loader's behaviour: a failed address shows the placeholder. */
+  protected alFallarPortada(evento: Event): void {
+    const img = evento.target as HTMLImageElement | null;
+    if (!img || (img.getAttribute('src') ?? '').includes(PORTADA_POR_DEFECTO)) return;
+    img.setAttribute('src', PORTADA_POR_DEFECTO);
+    this.portadaMostrada = PORTADA_POR_DEFECTO;
+  }
+
+  private refrescarPortada(): void {
+    if (!this.refrescarImg) return;
+    if (this.portadaMostrada !== '' && !this.portadaMostrada.includes(PORTADA_POR_DEFECTO)) return;
+    this.imagenPortada = comoTexto(this.manga.image);
+    this.portadaMostrada = this.imagenPortada;
+    this.recrearPortada();
+  }
+
+  private recrearPortada(): void {
+    this.refrescarImg = false;
+    this.despues(500, () => (this.refrescarImg = true));
+  }
+
+  // ---- template helpers --------------------------------------------------------------------
+
+  protected get nombre(): string {
+    return comoTexto(this.manga.name);
+  }
+
+  protected get sinopsis(): string {
+    return comoTexto(this.manga.sinopsis);
+  }
+
+  protected get sinopsisMostrada(): string {
+    const texto = this.sinopsis;
+    const corta = this.mostrarMas && texto.length > LARGO_SINOPSIS;
+    return decodificarEntidades(corta ? `${cortarTexto(texto, LARGO_SINOPSIS)}...` : texto);
+  }
+
+  protected get generos(): string[] {
+    return listaDeTextos(this.manga.generos);
+  }
+
+  protected get detalles(): string[] {
+    return listaDeTextos(this.manga.detalles);
+  }
+
+  protected get tipo(): string {
+    return comoTexto(this.manga.tipo);
+  }
+
+  protected get paraAdultos(): boolean {
+    return esParaAdultos(this.manga.paraAdultos);
+  }
+
+  protected colorTipo(tipo: string): string | null {
+    return Object.hasOwn(COLOR_TIPO, tipo) ? COLOR_TIPO[tipo] : null;
+  }
+
+  protected colorDetalle(detalle: string): string | null {
+    return Object.hasOwn(COLOR_DETALLE, detalle) ? COLOR_DETALLE[detalle] : null;
+  }
+
+  protected get hayMasCapitulos(): boolean {
+    return (
+      this.listCapitulos.length > this.maximoCapitulosAMostrar && this.maximoCapitulosAMostrar < FILAS_EXTRA
+    );
+  }
+
+  protected get restantes(): number {
+    return this.listCapitulos.length - FILAS_INICIALES;
+  }
+
+  protected get textoContinuar(): string | null {
+    const numero = comoTexto(this.capituloLeyendo?.number);
+    return this.capituloLeyendo && numero !== '' ? `Cont. ${cortarTexto(numero, 20)}` : null;
+  }
+
+  protected continuar(): void {
+    if (this.textoContinuar !== null && this.capituloLeyendo) this.verCapitulo(this.capituloLeyendo);
+    else this.verCapitulo(this.primerCapitulo);
+  }
+
+  protected get showStatusBar(): boolean {
+    return this.servicios.variables.configuracion?.showStatusBar === true;
+  }
+
+  protected get showBarraDeNavegacion(): boolean {
+    return this.servicios.variables.configuracion?.showBarraDeNavegacion === true;
+  }
+
+  protected readonly porIdentidad = (_: number, c: Capitulo) => c;
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  private ajustarSinopsis(): void {
+    if (comoTexto(this.manga.sinopsis).length > LARGO_SINOPSIS) {
+      this.showBotonesMostrarMas = true;
+      this.mostrarMas = true;
+    }
+  }
+
+  /** Builds the shown rows; past the first screenful they are added frame by frame. */
+  private mostrarFilas(): void {
+    if (this.tanda !== undefined) cancelAnimationFrame(this.tanda);
+    this.tanda = undefined;
+    const total = Math.min(this.listCapitulos.length, this.maximoCapitulosAMostrar);
+    const inicio = Math.min(total, Math.max(FILAS_INICIALES, FILAS_POR_TANDA / 4));
+    this.filas = this.listCapitulos.slice(0, inicio);
+    if (inicio >= total || typeof requestAnimationFrame !== 'function') {
+      this.filas = this.listCapitulos.slice(0, total);
+      return;
+    }
+    const lista = this.listCapitulos;
+    const siguiente = (hechas: number) => {
+      this.tanda = requestAnimationFrame(() => {
+        if (this.destruida || lista !== this.listCapitulos) return;
+        const n = Math.min(total, hechas + FILAS_POR_TANDA);
+        this.filas = lista.slice(0, n);
+        this.cdr.detectChanges();
+        if (n < total) siguiente(n);
+        else this.tanda = undefined;
+      });
+    };
+    this.zone.runOutsideAngular(() => siguiente(inicio));
+  }
+
+  private despues(ms: number, accion: () => void): void {
+    const t = setTimeout(() => {
+      this.temporizadores.delete(t);
+      accion();
+    }, ms);
+    this.temporizadores.add(t);
+  }
+}

@@ -1,0 +1,94 @@
+import { Capitulo, CapituloVisto, Manga } from '../../core/models/manga';
+import { UltimoLeido } from '../../core/models/ultimo-leido';
+import { agregarRango, deshacerRango, removerDelRango } from '../../core/util/rangos-lectura';
+import { esRegistro } from '../../core/util/registros';
+import { idComparable, mismoIdPresente } from './capitulos-detalle';
+
+/** The records of a stored list; anything else reads as empty. */
+export function registrosDe<T extends object>(valor: unknown): T[] {
+  return Array.isArray(valor) ? (valor.filter(esRegistro) as T[]) : [];
+}
+
+/** Index of the first last read record of a manga (newest first); -1 when none or the id is absent. */
+export function indiceUltimoLeido(lista: readonly UltimoLeido[], idUnicoManga: unknown): number {
+  if (idComparable(idUnicoManga) === null) return -1;
+  return lista.findIndex((r) => mismoIdPresente(r.idUnicoManga, idUnicoManga));
+}
+
+/**
+ * Sets `visto` on every chapter: read when a seen entry names its id, or when its position is in
+ * the ranges of the manga's last read record. One pass over each list.
+ */
+export function aplicarMarcas(
+  capitulos: readonly Capitulo[],
+  vistos: readonly CapituloVisto[],
+  ultimo: UltimoLeido | undefined,
+): void {
+  const ids = new Set<string>();
+  for (const v of vistos) {
+    const id = idComparable(v.idUnicoMangaCapitulo);
+    if (id !== null) ids.add(id);
+  }
+  const posiciones = ultimo ? new Set(deshacerRango(ultimo.historialLecturaArray)) : null;
+  for (const c of capitulos) {
+    const id = idComparable(c.idUnicoMangaCapitulo);
+    c.visto =
+      (id !== null && ids.has(id)) ||
+      (posiciones !== null && typeof c.id === 'number' && posiciones.has(String(c.id)));
+  }
+}
+
+/** A seen entry: the chapter as the page holds it, the manga's identity and the local time. */
+export function registroVisto(capitulo: Capitulo, manga: Manga, fecha: string): CapituloVisto {
+  return {
+    ...capitulo,
+    urlManga: manga.urlManga,
+    idUnicoManga: manga.idUnicoManga,
+    image: manga.image,
+    name: manga.name,
+    fecha,
+  };
+}
+
+/** The seen list without the entries of one chapter; a chapter without an id removes nothing. */
+export function sinEntradasDe(vistos: readonly CapituloVisto[], capitulo: Capitulo): CapituloVisto[] {
+  if (idComparable(capitulo.idUnicoMangaCapitulo) === null) return [...vistos];
+  return vistos.filter((v) => !mismoIdPresente(v.idUnicoMangaCapitulo, capitulo.idUnicoMangaCapitulo));
+}
+
+/**
+ * The last read list with the chapter's position added to (or taken from) the ranges of the
+ * manga's first record; null when the manga has no record, so that nothing is stored.
+ */
+export function conRangoCambiado(
+  ultimos: readonly UltimoLeido[],
+  idUnicoManga: unknown,
+  posicion: number | undefined,
+  quitar: boolean,
+): UltimoLeido[] | null {
+  const i = indiceUltimoLeido(ultimos, idUnicoManga);
+  if (i < 0 || typeof posicion !== 'number') return null;
+  const registro = ultimos[i];
+  const actuales = Array.isArray(registro.historialLecturaArray) ? registro.historialLecturaArray : [];
+  const historialLecturaArray = quitar ? removerDelRango(actuales, posicion) : agregarRango(actuales, posicion);
+  const copia = [...ultimos];
+  copia[i] = { ...registro, historialLecturaArray };
+  return copia;
+}
+
+/**
+ * The seen list after marking a range: an entry for each unread chapter, put first one after the
+ * other in the range's order, so the chapter handled last ends first.
+ */
+export function vistosConRango(
+  vistos: readonly CapituloVisto[],
+  rango: readonly Capitulo[],
+  manga: Manga,
+  fecha: string,
+): CapituloVisto[] {
+  const nuevos: CapituloVisto[] = [];
+  for (let i = rango.length - 1; i >= 0; i--) {
+    if (rango[i].visto !== true) nuevos.push(registroVisto(rango[i], manga, fecha));
+  }
+  return nuevos.length === 0 ? [...vistos] : nuevos.concat(vistos);
+}
