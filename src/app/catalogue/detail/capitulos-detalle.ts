@@ -4,7 +4,8 @@ import { esRegistro } from '../../core/util/registros';
 /** Any server value read as text: texts stay, numbers and flags are written out, anything else is "". */
 export function comoTexto(valor: unknown): string {
   if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' || typeof valor === 'boolean' || typeof valor === 'bigint') return String(valor);
+  if (typeof valor === 'number' || typeof valor === 'boolean' || typeof valor === 'bigint')
+    return String(valor);
   return '';
 }
 
@@ -43,7 +44,12 @@ export function quitarNombre(numero: unknown, nombre: unknown): string {
 export function numerarCapitulos(lista: unknown, nombre: unknown): Capitulo[] {
   const registros = Array.isArray(lista) ? (lista.filter(esRegistro) as Capitulo[]) : [];
   let contador = registros.length;
-  return registros.map((c) => ({ ...c, number: quitarNombre(c.number, nombre), visto: false, id: contador-- }));
+  return registros.map((c) => ({
+    ...c,
+    number: quitarNombre(c.number, nombre),
+    visto: false,
+    id: contador--,
+  }));
 }
 
 /** The stored record with every field of the answer's detail laid over it. */
@@ -54,7 +60,8 @@ export function fusionarDetalle(manga: Manga, detalle: unknown): Manga {
 /** Adult content: present and neither false, 0, null nor empty; the texts "0" and "false" do not count. */
 export function esParaAdultos(valor: unknown): boolean {
   if (valor === undefined || valor === null || valor === false || valor === 0 || valor === '') return false;
-  if (typeof valor === 'string' && (valor.trim() === '0' || valor.trim().toLowerCase() === 'false')) return false;
+  if (typeof valor === 'string' && (valor.trim() === '0' || valor.trim().toLowerCase() === 'false'))
+    return false;
   return true;
 }
 
@@ -76,7 +83,10 @@ const ENTIDADES: Readonly<Record<string, string>> = {
 export function decodificarEntidades(texto: string): string {
   return texto.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (todo, cuerpo: string) => {
     if (cuerpo[0] === '#') {
-      const n = cuerpo[1] === 'x' || cuerpo[1] === 'X' ? parseInt(cuerpo.slice(2), 16) : parseInt(cuerpo.slice(1), 10);
+      const n =
+        cuerpo[1] === 'x' || cuerpo[1] === 'X'
+          ? parseInt(cuerpo.slice(2), 16)
+          : parseInt(cuerpo.slice(1), 10);
       return Number.isInteger(n) && n > 0 && n <= 0x10ffff && (n < 0xd800 || n > 0xdfff)
         ? String.fromCodePoint(n)
         : todo;

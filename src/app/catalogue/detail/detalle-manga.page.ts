@@ -51,6 +51,16 @@ const COLOR_TIPO: Readonly<Record<string, string>> = {
 };
 const COLOR_DETALLE: Readonly<Record<string, string>> = { Finalizado: 'red', Emisión: 'green' };
 
+/** How many rows the list shows: the first `maximo` chapters. */
+export function filasAMostrar(total: number, maximo: number): number {
+  return Math.min(total, maximo);
+}
+
+/** The bar for more chapters shows until the whole list (at most 10 + 10000 rows) is asked for. */
+export function quedanCapitulos(total: number, maximo: number): boolean {
+  return total > maximo && maximo < FILAS_EXTRA;
+}
+
 /** One manga: cover, data, the chapter list with read marks and the way on to the reader. */
 @Component({
   selector: 'app-detalle-manga',
@@ -379,9 +389,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   protected get hayMasCapitulos(): boolean {
-    return (
-      this.listCapitulos.length > this.maximoCapitulosAMostrar && this.maximoCapitulosAMostrar < FILAS_EXTRA
-    );
+    return quedanCapitulos(this.listCapitulos.length, this.maximoCapitulosAMostrar);
   }
 
   protected get restantes(): number {
@@ -421,7 +429,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   private mostrarFilas(): void {
     if (this.tanda !== undefined) cancelAnimationFrame(this.tanda);
     this.tanda = undefined;
-    const total = Math.min(this.listCapitulos.length, this.maximoCapitulosAMostrar);
+    const total = filasAMostrar(this.listCapitulos.length, this.maximoCapitulosAMostrar);
     const inicio = Math.min(total, Math.max(FILAS_INICIALES, FILAS_POR_TANDA / 4));
     this.filas = this.listCapitulos.slice(0, inicio);
     if (inicio >= total || typeof requestAnimationFrame !== 'function') {

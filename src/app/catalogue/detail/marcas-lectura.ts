@@ -70,7 +70,9 @@ export function conRangoCambiado(
   if (i < 0 || typeof posicion !== 'number') return null;
   const registro = ultimos[i];
   const actuales = Array.isArray(registro.historialLecturaArray) ? registro.historialLecturaArray : [];
-  const historialLecturaArray = quitar ? removerDelRango(actuales, posicion) : agregarRango(actuales, posicion);
+  const historialLecturaArray = quitar
+    ? removerDelRango(actuales, posicion)
+    : agregarRango(actuales, posicion);
   const copia = [...ultimos];
   copia[i] = { ...registro, historialLecturaArray };
   return copia;

@@ -1,0 +1,335 @@
+import { TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
+
+import { Capitulo } from '../../core/models/manga';
+import { ServiciosService } from '../../core/servicios/servicios.service';
+import { VariablesService } from '../../core/state/variables.service';
+import { DetalleMangaPageModule } from './detalle-manga.module';
+import { DetalleMangaPage, filasAMostrar, quedanCapitulos } from './detalle-manga.page';
+
+const MANGA = {
+  idUnicoManga: 'm1',
+  urlManga: 'https://x.test/m1',
+  name: 'Abc',
+  image: 'https://x.test/m1.png',
+  web: 'olympus',
+};
+
+function capitulos(n: number): Capitulo[] {
+  return Array.from({ length: n }, (_, i) => ({
+    idUnicoMangaCapitulo: `m1-c${n - i}`,
+    idUnicoManga: 'm1',
+    number: `Abc Capítulo ${n - i}`,
+    fechaP: '2026-01-01',
+    urlCapitulo: `https://x.test/m1/${n - i}`,
+    web: 'olympus',
+  }));
+}
+
+const respuesta = (lista: unknown, detalle: unknown = { sinopsis: 'Corta' }) => ({
+  success: true,
+  message: '',
+  data: { detalle, listCapitulos: lista },
+});
+
+describe('DetalleMangaPage', () => {
+  let variables: VariablesService;
+  let consultar: ReturnType<typeof vi.fn>;
+  let abortarConsulta: ReturnType<typeof vi.fn>;
+  let irA: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<DetalleMangaPage>;
+  let page: DetalleMangaPage;
+
+  const texto = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const filas = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-capitulo');
+  const boton = (t: string | RegExp) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) =>
+      typeof t === 'string' ? b.textContent?.includes(t) : t.test(b.textContent ?? ''),
+    );
+
+  async function abrir(answer: unknown = respuesta(capitulos(3))): Promise<void> {
+    consultar.mockResolvedValue(answer);
+    fixture = TestBed.createComponent(DetalleMangaPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    variables = new VariablesService();
+    variables.manga = MANGA;
+    consultar = vi.fn();
+    abortarConsulta = vi.fn();
+    irA = vi.fn(() => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      imports: [DetalleMangaPageModule],
+      providers: [
+        {
+          provide: ServiciosService,
+          useValue: {
+            variables,
+            apiHttp: { consultar, abortarConsulta },
+            utilitys: {
+              irA,
+              irAtras: vi.fn(),
+              isObjectEmpty: (v: unknown) => v == null || Object.keys(v as object).length === 0,
+              fechaUTC4: () => '2026-05-06 07:08:09',
+              presentToast: vi.fn(() => Promise.resolve()),
+            },
+            version: { apiLevel: 33, appRevision: false },
+            alertService: { show: vi.fn(() => Promise.resolve(true)) },
+          },
+        },
+      ],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('asks for the chapters of the stored manga under its own key', async () => {
+    await abrir();
+    expect(consultar).toHaveBeenCalledWith({
+      opcion: 'detalleMangaListaCapitulos',
+      web: 'olympus',
+      guuIdConsulta: 'consultaCapitulo',
+      data: { idUnicoManga: 'm1', urlManga: 'https://x.test/m1' },
+    });
+    expect(variables.imagenPortadaMangaActual).toBe(MANGA.image);
+  });
+
+  it('stores the merged record and the numbered list, newest first, without the name', async () => {
+    await abrir(respuesta(capitulos(3), { name: 'Abc', sinopsis: 'Nueva', tipo: 'Manga' }));
+    expect(variables.manga).toEqual({ ...MANGA, sinopsis: 'Nueva', tipo: 'Manga' });
+    expect(variables.listCapitulo.map((c) => [c.id, c.number, c.visto])).toEqual([
+      [3, ' Capítulo 3', false],
+      [2, ' Capítulo 2', false],
+      [1, ' Capítulo 1', false],
+    ]);
+    expect(page.primerCapitulo.id).toBe(1);
+    boton('Leer primer capitulo')!.click();
+    expect(variables.capitulo).toMatchObject({ id: 1, number: ' Capítulo 1' });
+    expect(irA).toHaveBeenCalledWith('/capitulo');
+  });
+
+  it.each([
+    [10, 10, null],
+    [25, 10, 'Más capítulos (15 restantes)'],
+  ])('%i chapters show %i rows and %j', async (n, filasVistas, barra) => {
+    await abrir(respuesta(capitulos(n)));
+    expect(filas()).toHaveLength(filasVistas);
+    expect(boton('Más capítulos')?.textContent?.trim() ?? null).toBe(barra);
+    expect(texto()).toContain(` Todos (${n}) `);
+    if (barra) {
+      boton('Más capítulos')!.click();
+      fixture.detectChanges();
+      expect(filas()).toHaveLength(n);
+      expect(boton('Más capítulos')).toBeUndefined();
+    }
+  });
+
+  it('10,011 chapters show 10 rows, then at most 10,010, and the bar does not come back', () => {
+    expect([filasAMostrar(10011, 10), quedanCapitulos(10011, 10)]).toEqual([10, true]);
+    expect([filasAMostrar(10011, 10010), quedanCapitulos(10011, 10010)]).toEqual([10010, false]);
+  });
+
+  it('builds all the rows asked for, frame by frame', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      await abrir(respuesta(capitulos(1500)));
+      boton('Más capítulos')!.click();
+      fixture.detectChanges();
+      expect(filas().length).toBeLessThan(1500);
+      await vi.runAllTimersAsync();
+      fixture.detectChanges();
+      expect(filas()).toHaveLength(1500);
+      expect(filas()[1499].textContent).toContain('Capítulo 1');
+      expect(boton('Más capítulos')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('"Orden" shows the oldest first and keeps the stored list newest first', async () => {
+    await abrir(respuesta(capitulos(25)));
+    boton('Orden')!.click();
+    fixture.detectChanges();
+    expect([...filas()].map((f) => f.querySelector('.numero')!.textContent)).toEqual(
+      Array.from({ length: 10 }, (_, i) => ` Capítulo ${i + 1}`),
+    );
+    expect(variables.listCapitulo[0].id).toBe(25);
+  });
+
+  it('continues from the last read record, cutting the label at 20', async () => {
+    const lista = capitulos(3);
+    lista[1].number = 'Capítulo 2: el regreso del héroe';
+    variables.listaUltimoLeyendo = [
+      { idUnicoManga: 'otro', idUnicoMangaCapitulo: 'm1-c3' },
+      { idUnicoManga: 'm1', idUnicoMangaCapitulo: 'm1-c2' },
+    ];
+    await abrir(respuesta(lista));
+    const continuar = boton(/^\s*Cont\. /)!;
+    expect(continuar.textContent!.trim()).toBe('Cont. Capítulo 2: el regre');
+    continuar.click();
+    expect(variables.capitulo).toMatchObject({ idUnicoMangaCapitulo: 'm1-c2', id: 2 });
+  });
+
+  it.each([
+    ['a chapter not in the list', [{ idUnicoManga: 'm1', idUnicoMangaCapitulo: 'm1-c99' }]],
+    ['a record without ids', [{ number: 'x' }]],
+  ])('offers the first chapter for %s', async (_, ultimos) => {
+    variables.listaUltimoLeyendo = ultimos;
+    variables.manga = { ...MANGA, idUnicoManga: undefined };
+    await abrir(respuesta([{ number: 'x', idUnicoMangaCapitulo: '' }]));
+    expect(boton('Leer primer capitulo')).toBeDefined();
+  });
+
+  it('toggling a mark stores the seen entry and the ranges, and unmarking takes both out', async () => {
+    variables.listaUltimoLeyendo = [{ idUnicoManga: 'm1', historialLecturaArray: ['1-4', '6-8'] }];
+    variables.listaCapitulosVistos = [{ idUnicoMangaCapitulo: 'otro-c1' }];
+    await abrir(respuesta(capitulos(10)));
+    const quinto = () => page.listCapitulos.find((c) => c.id === 5)!;
+    expect(quinto().visto).toBe(false);
+
+    page.AddCheck(quinto());
+    fixture.detectChanges();
+    expect(quinto().visto).toBe(true);
+    expect(variables.listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1-8']);
+    expect(variables.listaCapitulosVistos.map((v) => v.idUnicoMangaCapitulo)).toEqual(['m1-c5', 'otro-c1']);
+    expect(variables.listaCapitulosVistos[0]).toMatchObject({
+      ...MANGA,
+      id: 5,
+      fecha: '2026-05-06 07:08:09',
+    });
+    expect(filas()[5].querySelector('svg')!.classList).toContain('visto');
+
+    page.AddCheck(quinto());
+    fixture.detectChanges();
+    expect(quinto().visto).toBe(false);
+    expect(variables.listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1-4', '6-8']);
+    expect(variables.listaCapitulosVistos.map((v) => v.idUnicoMangaCapitulo)).toEqual(['otro-c1']);
+  });
+
+  it('unmarking a chapter marked by both sources, with two seen entries, leaves it unread', async () => {
+    variables.listaUltimoLeyendo = [{ idUnicoManga: 'm1', historialLecturaArray: ['1-3'] }];
+    variables.listaCapitulosVistos = [{ idUnicoMangaCapitulo: 'm1-c2' }, { idUnicoMangaCapitulo: 'm1-c2' }];
+    await abrir(respuesta(capitulos(3)));
+    const segundo = page.listCapitulos[1];
+    expect(segundo.visto).toBe(true);
+    page.AddCheck(segundo);
+    expect(segundo.visto).toBe(false);
+    expect(variables.listaCapitulosVistos).toEqual([]);
+    expect(variables.listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1', '3']);
+  });
+
+  it('marks on entry what the reader wrote meanwhile, without a new request', async () => {
+    await abrir(respuesta(capitulos(3)));
+    variables.listaCapitulosVistos = [{ idUnicoMangaCapitulo: 'm1-c3' }];
+    variables.listaUltimoLeyendo = [{ idUnicoManga: 'm1', idUnicoMangaCapitulo: 'm1-c3' }];
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(page.listCapitulos[0].visto).toBe(true);
+    expect(boton(/Cont\. /)).toBeDefined();
+    expect(consultar).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'No' }],
+    ['nothing (ended sign-in)', null],
+    ['a malformed answer', 'texto'],
+  ])('%s shows the error block and a retry', async (_, answer) => {
+    await abrir(answer);
+    expect(texto()).toContain('Error al cargar 😭');
+    expect(texto()).not.toContain('Cargando capítulos');
+    expect(texto()).not.toContain('No');
+    expect(boton(' Reintentar ')!.textContent).toBe(' Reintentar ');
+    consultar.mockResolvedValue(respuesta(capitulos(2)));
+    boton(' Reintentar ')!.click();
+    fixture.detectChanges();
+    expect(texto()).not.toContain('Error al cargar');
+    expect(texto()).toContain(' Cargando capítulos, por favor espere ⌛...');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(filas()).toHaveLength(2);
+  });
+
+  it('an empty answer leaves no loading text behind', async () => {
+    await abrir(respuesta([]));
+    expect(texto()).not.toContain('Cargando');
+    expect(texto()).not.toContain('Error al cargar');
+    expect(page.activarBotones).toBe(true);
+  });
+
+  it('leaving while loading cancels the request and shows nothing of a late answer', async () => {
+    let responder!: (v: unknown) => void;
+    consultar.mockReturnValue(new Promise((r) => (responder = r)));
+    fixture = TestBed.createComponent(DetalleMangaPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    expect(texto()).toContain('Cargando capítulos');
+    page.ionViewWillLeave();
+    expect(abortarConsulta).toHaveBeenCalledWith('consultaCapitulo');
+    responder(respuesta(capitulos(3)));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(filas()).toHaveLength(0);
+    expect(variables.listCapitulo).toEqual([]);
+    expect(variables.manga).toEqual(MANGA);
+  });
+
+  it('takes the sample record when nothing usable is stored', async () => {
+    localStorage.setItem('manga', '"   "');
+    await abrir({ success: false });
+    expect(texto()).toContain('El Guardián del Faro Eterno');
+    // The references of its synopsis show as the signs they stand for.
+    expect(texto()).not.toContain('&quot;');
+    expect(consultar.mock.calls[0][0].data).toEqual({});
+  });
+
+  it.each([
+    ['x'.repeat(150), false],
+    ['x'.repeat(151), true],
+  ])('a synopsis of %# collapses only past 150 characters', async (sinopsis, corta) => {
+    await abrir(respuesta(capitulos(1), { sinopsis }));
+    const caja = (fixture.nativeElement as HTMLElement).querySelector('.sinopsis p')!;
+    if (!corta) {
+      expect(caja.textContent!.trim()).toBe(sinopsis);
+      return;
+    }
+    expect(caja.textContent!.trim()).toBe(`${'x'.repeat(150)}... Ver más`);
+    (caja as HTMLElement).click();
+    fixture.detectChanges();
+    expect(caja.textContent!.trim()).toBe(`${sinopsis} Ver menos`);
+  });
+
+  it.each([
+    [true, true],
+    ['0', false],
+    ['false', false],
+  ])('paraAdultos %j shows the +18 tag and warning: %s', async (paraAdultos, visible) => {
+    await abrir(respuesta(capitulos(1), { paraAdultos, tipo: 'Manhwa', detalles: ['Finalizado', 'Otro'] }));
+    expect(texto().includes(' +18')).toBe(visible);
+    expect(texto().includes('Este título puede incluir violencia')).toBe(visible);
+    const tipo = (fixture.nativeElement as HTMLElement).querySelector('.etiqueta.tipo') as HTMLElement;
+    expect(tipo.style.backgroundColor).toBe('red');
+  });
+
+  it('shows names and labels as text, never as markup', async () => {
+    await abrir(
+      respuesta([{ number: '<img src=x onerror=alert(1)>' }], {
+        name: '<b>Negrita</b>',
+        generos: ['<i>g</i>'],
+      }),
+    );
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('img[src="x"], b, i')).toBeNull();
+    expect(texto()).toContain('<b>Negrita</b>');
+  });
+
+  it.each([9, 28])('on apiLevel %i the cover starts as the placeholder', async (nivel) => {
+    TestBed.inject(ServiciosService).version.apiLevel = nivel;
+    await abrir({ success: false });
+    expect(variables.imagenPortadaMangaActual).toBe('assets/IMG/carga_capitulos.png');
+  });
+});
