@@ -19,4 +19,6 @@ export interface AppSettings {
   adsSdkKey: string;
   /** Host word of the outside site whose carousel covers may be copied through the image endpoint. */
   sitioCopiaPortadas: string;
+  /** Page that opens a shared manga in the app; the old share link form is this + "/?m=" + payload. */
+  shareLinkHost: string;
 }

@@ -17,4 +17,5 @@ export const environment: AppSettings = {
   testPdfUrl: `${api}/docs/contrato.pdf`,
   adsSdkKey: 'oPKyrY7sTgogKitapzed9Blq4IWUPjOEsqFIdexpvRmi2pTsKyXFIYw9JmVCCJ4Ieu3MvoEGwzYXcu9MfLiLdp',
   sitioCopiaPortadas: 'mangasite',
+  shareLinkHost: `${api}/share`,
 };

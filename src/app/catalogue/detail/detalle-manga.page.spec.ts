@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ComponentFixture } from '@angular/core/testing';
 
-import { Capitulo } from '../../core/models/manga';
+import { Capitulo, CapituloVisto, Manga } from '../../core/models/manga';
+import { UltimoLeido } from '../../core/models/ultimo-leido';
+import { PORTAPAPELES } from '../../core/platform/portapapeles';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { DetalleMangaPageModule } from './detalle-manga.module';
@@ -32,11 +34,22 @@ const respuesta = (lista: unknown, detalle: unknown = { sinopsis: 'Corta' }) => 
   data: { detalle, listCapitulos: lista },
 });
 
+/** What the store holds now, read without a shape check (the tests wrote it). */
+const leido = () =>
+  TestBed.inject(VariablesService) as unknown as {
+    listCapitulo: Capitulo[];
+    listaCapitulosVistos: CapituloVisto[];
+    listaUltimoLeyendo: UltimoLeido[];
+    manga: Manga;
+    capitulo: Capitulo;
+  };
+
 describe('DetalleMangaPage', () => {
   let variables: VariablesService;
   let consultar: ReturnType<typeof vi.fn>;
   let abortarConsulta: ReturnType<typeof vi.fn>;
   let irA: ReturnType<typeof vi.fn>;
+  let portapapeles: { write: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<DetalleMangaPage>;
   let page: DetalleMangaPage;
 
@@ -47,8 +60,11 @@ describe('DetalleMangaPage', () => {
       typeof t === 'string' ? b.textContent?.includes(t) : t.test(b.textContent ?? ''),
     );
 
+  /** The stand-in answers by operation. */
+  let respuestas: Record<string, unknown>;
+
   async function abrir(answer: unknown = respuesta(capitulos(3))): Promise<void> {
-    consultar.mockResolvedValue(answer);
+    respuestas['detalleMangaListaCapitulos'] = answer;
     fixture = TestBed.createComponent(DetalleMangaPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -61,12 +77,15 @@ describe('DetalleMangaPage', () => {
     localStorage.clear();
     variables = new VariablesService();
     variables.manga = MANGA;
-    consultar = vi.fn();
+    portapapeles = { write: vi.fn(() => Promise.resolve()) };
+    respuestas = { filtroBolt: { success: true, data: { mangas: [] } } };
+    consultar = vi.fn((req: { opcion: string }) => Promise.resolve(respuestas[req.opcion]));
     abortarConsulta = vi.fn();
     irA = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       imports: [DetalleMangaPageModule],
       providers: [
+        { provide: PORTAPAPELES, useValue: portapapeles },
         {
           provide: ServiciosService,
           useValue: {
@@ -80,6 +99,13 @@ describe('DetalleMangaPage', () => {
               presentToast: vi.fn(() => Promise.resolve()),
             },
             version: { apiLevel: 33, appRevision: false },
+            proxyimagen: { getImagenProxy: vi.fn() },
+            descargas: { obtenerImgBase64: vi.fn() },
+            compartir: { compartirConImagen: vi.fn(() => Promise.resolve()) },
+            listasNotificaciones: {
+              agregarNotificacionNube: vi.fn(() => Promise.resolve(true)),
+              removerDeNotificacionesNube: vi.fn(() => Promise.resolve(true)),
+            },
             alertService: { show: vi.fn(() => Promise.resolve(true)) },
           },
         },
@@ -101,15 +127,15 @@ describe('DetalleMangaPage', () => {
 
   it('stores the merged record and the numbered list, newest first, without the name', async () => {
     await abrir(respuesta(capitulos(3), { name: 'Abc', sinopsis: 'Nueva', tipo: 'Manga' }));
-    expect(variables.manga).toEqual({ ...MANGA, sinopsis: 'Nueva', tipo: 'Manga' });
-    expect(variables.listCapitulo.map((c) => [c.id, c.number, c.visto])).toEqual([
+    expect(leido().manga).toEqual({ ...MANGA, sinopsis: 'Nueva', tipo: 'Manga' });
+    expect(leido().listCapitulo.map((c) => [c.id, c.number, c.visto])).toEqual([
       [3, ' Capítulo 3', false],
       [2, ' Capítulo 2', false],
       [1, ' Capítulo 1', false],
     ]);
     expect(page.primerCapitulo.id).toBe(1);
     boton('Leer primer capitulo')!.click();
-    expect(variables.capitulo).toMatchObject({ id: 1, number: ' Capítulo 1' });
+    expect(leido().capitulo).toMatchObject({ id: 1, number: ' Capítulo 1' });
     expect(irA).toHaveBeenCalledWith('/capitulo');
   });
 
@@ -158,7 +184,7 @@ describe('DetalleMangaPage', () => {
     expect([...filas()].map((f) => f.querySelector('.numero')!.textContent)).toEqual(
       Array.from({ length: 10 }, (_, i) => ` Capítulo ${i + 1}`),
     );
-    expect(variables.listCapitulo[0].id).toBe(25);
+    expect(leido().listCapitulo[0].id).toBe(25);
   });
 
   it('continues from the last read record, cutting the label at 20', async () => {
@@ -172,7 +198,7 @@ describe('DetalleMangaPage', () => {
     const continuar = boton(/^\s*Cont\. /)!;
     expect(continuar.textContent!.trim()).toBe('Cont. Capítulo 2: el regre');
     continuar.click();
-    expect(variables.capitulo).toMatchObject({ idUnicoMangaCapitulo: 'm1-c2', id: 2 });
+    expect(leido().capitulo).toMatchObject({ idUnicoMangaCapitulo: 'm1-c2', id: 2 });
   });
 
   it.each([
@@ -195,9 +221,9 @@ describe('DetalleMangaPage', () => {
     page.AddCheck(quinto());
     fixture.detectChanges();
     expect(quinto().visto).toBe(true);
-    expect(variables.listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1-8']);
-    expect(variables.listaCapitulosVistos.map((v) => v.idUnicoMangaCapitulo)).toEqual(['m1-c5', 'otro-c1']);
-    expect(variables.listaCapitulosVistos[0]).toMatchObject({
+    expect(leido().listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1-8']);
+    expect(leido().listaCapitulosVistos.map((v) => v.idUnicoMangaCapitulo)).toEqual(['m1-c5', 'otro-c1']);
+    expect(leido().listaCapitulosVistos[0]).toMatchObject({
       ...MANGA,
       id: 5,
       fecha: '2026-05-06 07:08:09',
@@ -207,8 +233,8 @@ describe('DetalleMangaPage', () => {
     page.AddCheck(quinto());
     fixture.detectChanges();
     expect(quinto().visto).toBe(false);
-    expect(variables.listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1-4', '6-8']);
-    expect(variables.listaCapitulosVistos.map((v) => v.idUnicoMangaCapitulo)).toEqual(['otro-c1']);
+    expect(leido().listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1-4', '6-8']);
+    expect(leido().listaCapitulosVistos.map((v) => v.idUnicoMangaCapitulo)).toEqual(['otro-c1']);
   });
 
   it('unmarking a chapter marked by both sources, with two seen entries, leaves it unread', async () => {
@@ -219,8 +245,8 @@ describe('DetalleMangaPage', () => {
     expect(segundo.visto).toBe(true);
     page.AddCheck(segundo);
     expect(segundo.visto).toBe(false);
-    expect(variables.listaCapitulosVistos).toEqual([]);
-    expect(variables.listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1', '3']);
+    expect(leido().listaCapitulosVistos).toEqual([]);
+    expect(leido().listaUltimoLeyendo[0].historialLecturaArray).toEqual(['1', '3']);
   });
 
   it('marks on entry what the reader wrote meanwhile, without a new request', async () => {
@@ -231,20 +257,20 @@ describe('DetalleMangaPage', () => {
     fixture.detectChanges();
     expect(page.listCapitulos[0].visto).toBe(true);
     expect(boton(/Cont\. /)).toBeDefined();
-    expect(consultar).toHaveBeenCalledTimes(1);
+    expect(consultar.mock.calls.filter(([r]) => r.opcion === 'detalleMangaListaCapitulos')).toHaveLength(1);
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'No' }],
+    ['a refusal', { success: false, message: 'Manga no encontrado' }],
     ['nothing (ended sign-in)', null],
     ['a malformed answer', 'texto'],
   ])('%s shows the error block and a retry', async (_, answer) => {
     await abrir(answer);
     expect(texto()).toContain('Error al cargar 😭');
     expect(texto()).not.toContain('Cargando capítulos');
-    expect(texto()).not.toContain('No');
+    expect(texto()).not.toContain('Manga no encontrado');
     expect(boton(' Reintentar ')!.textContent).toBe(' Reintentar ');
-    consultar.mockResolvedValue(respuesta(capitulos(2)));
+    respuestas['detalleMangaListaCapitulos'] = respuesta(capitulos(2));
     boton(' Reintentar ')!.click();
     fixture.detectChanges();
     expect(texto()).not.toContain('Error al cargar');
@@ -263,7 +289,7 @@ describe('DetalleMangaPage', () => {
 
   it('leaving while loading cancels the request and shows nothing of a late answer', async () => {
     let responder!: (v: unknown) => void;
-    consultar.mockReturnValue(new Promise((r) => (responder = r)));
+    consultar.mockReturnValueOnce(new Promise((r) => (responder = r)));
     fixture = TestBed.createComponent(DetalleMangaPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -274,8 +300,8 @@ describe('DetalleMangaPage', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(filas()).toHaveLength(0);
-    expect(variables.listCapitulo).toEqual([]);
-    expect(variables.manga).toEqual(MANGA);
+    expect(leido().listCapitulo).toEqual([]);
+    expect(leido().manga).toEqual(MANGA);
   });
 
   it('takes the sample record when nothing usable is stored', async () => {
@@ -331,5 +357,133 @@ describe('DetalleMangaPage', () => {
     TestBed.inject(ServiciosService).version.apiLevel = nivel;
     await abrir({ success: false });
     expect(variables.imagenPortadaMangaActual).toBe('assets/IMG/carga_capitulos.png');
+  });
+
+  describe('actions', () => {
+    const servicios = () =>
+      TestBed.inject(ServiciosService) as unknown as {
+        listasNotificaciones: Record<string, ReturnType<typeof vi.fn>>;
+        compartir: Record<string, ReturnType<typeof vi.fn>>;
+        utilitys: Record<string, ReturnType<typeof vi.fn>>;
+        version: { appRevision: boolean };
+      };
+    const recomendados = (k: number) => ({
+      success: true,
+      data: {
+        mangas: Array.from({ length: k }, (_, i) => ({
+          mangaJson: JSON.stringify({ idUnicoManga: i === 3 ? 'm1' : `r${i}`, name: `R${i}`, image: '' }),
+        })),
+      },
+    });
+    const nombres = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.recomendado .nombre')].map((e) =>
+        e.textContent!.trim(),
+      );
+
+    it('recommends from the offset of the name, without the manga itself', async () => {
+      respuestas['filtroBolt'] = recomendados(31);
+      variables.manga = { ...MANGA, name: 'abc', generos: ['Sci', 'Drama'] };
+      await abrir(respuesta(capitulos(1), {}));
+      await fixture.whenStable();
+      fixture.detectChanges();
+      const pedido = consultar.mock.calls.find(([r]) => r.opcion === 'filtroBolt')![0];
+      expect(pedido).toMatchObject({ web: 'general' });
+      expect(JSON.stringify(pedido.data)).toBe(
+        '{"req":{"nombre":"","tipo":"","genero":"Drama","estado":"","paraAdultos":"0","cantidadCapitulos":"70","pagina":1}}',
+      );
+      expect(page.listRecomendados.map((m) => m.idUnicoManga)).toEqual(['r25', 'r26', 'r27', 'r28', 'r29']);
+      expect(nombres()).toHaveLength(5);
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('Genero: Drama');
+    });
+
+    it('a row that does not parse keeps the recommendations as they were', async () => {
+      const r = recomendados(3);
+      r.data.mangas[1].mangaJson = '{roto';
+      respuestas['filtroBolt'] = r;
+      await abrir(respuesta(capitulos(1)));
+      await fixture.whenStable();
+      expect(page.listRecomendados).toEqual([]);
+    });
+
+    it('review mode asks for no recommendations', async () => {
+      servicios().version.appRevision = true;
+      await abrir(respuesta(capitulos(1)));
+      expect(consultar.mock.calls.some(([r]) => r.opcion === 'filtroBolt')).toBe(false);
+    });
+
+    it('follow and lists stay inactive while loading and after a failure; sharing always works', async () => {
+      consultar.mockReturnValueOnce(new Promise(() => undefined));
+      fixture = TestBed.createComponent(DetalleMangaPage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      await page.suscribir();
+      page.openModalElegirListas();
+      page.compartirManga();
+      expect(servicios().listasNotificaciones['agregarNotificacionNube']).not.toHaveBeenCalled();
+      expect(page.showModalElegirListas).toBe(false);
+      expect(servicios().compartir['compartirConImagen']).toHaveBeenCalledWith(MANGA);
+    });
+
+    it('the bell follows and unfollows, and turns with the stored follows', async () => {
+      await abrir();
+      const campana = () => (fixture.nativeElement as HTMLElement).querySelector('.campana') as HTMLElement;
+      expect(campana().classList).not.toContain('activa');
+      servicios().listasNotificaciones['agregarNotificacionNube'].mockImplementation(() => {
+        variables.listaNotificacionesActivas = [{ idUnicoManga: 'm1' }];
+        return Promise.resolve(true);
+      });
+      campana().click();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(servicios().listasNotificaciones['agregarNotificacionNube']).toHaveBeenCalledWith(leido().manga);
+      expect(campana().classList).toContain('activa');
+    });
+
+    it('never takes a follow or a list entry without an id for this manga', async () => {
+      variables.manga = { ...MANGA, idUnicoManga: undefined };
+      variables.listaNotificacionesActivas = [{ name: 'sin id' }];
+      variables.listasCreadasPorUsuario = [{ idLista: 1, nombre: 'L', fecha: '' }];
+      variables.mangaEnListas = [{ idLista: 1 }];
+      await abrir(respuesta(capitulos(1), {}));
+      expect([page.isNotificar, page.estaEnLista]).toEqual([false, false]);
+    });
+
+    it('names the lists that hold the manga, in the order of its entries', async () => {
+      variables.listasCreadasPorUsuario = [
+        { idLista: 1, nombre: 'Uno', fecha: '' },
+        { idLista: 2, nombre: 'Dos', fecha: '' },
+      ];
+      variables.mangaEnListas = [
+        { idLista: 2, idUnicoManga: 'm1' },
+        { idLista: 9, idUnicoManga: 'm1' },
+        { idLista: 1, idUnicoManga: 'm1' },
+      ];
+      await abrir();
+      const linea = (fixture.nativeElement as HTMLElement).querySelector('.en-lista')!;
+      expect(linea.textContent).toBe('En lista:  Dos,  Uno ');
+      expect(page.estaEnLista).toBe(true);
+    });
+
+    it.each([
+      [true, 'Nombre copiado a la papelera'],
+      [false, 'Error al copiar el nombre'],
+    ])('copying the name (works: %s) says %j', async (funciona, aviso) => {
+      await abrir();
+      if (!funciona) portapapeles.write.mockRejectedValue(new Error('denegado'));
+      await page.copiarNombre();
+      expect(portapapeles.write).toHaveBeenCalledWith({ string: 'Abc' });
+      expect(servicios().utilitys['presentToast']).toHaveBeenCalledWith('bottom', aviso);
+    });
+
+    it('the full-size cover opens on the cover and closes on its background', async () => {
+      await abrir();
+      page.openShowImagenFull();
+      fixture.detectChanges();
+      const capa = (fixture.nativeElement as HTMLElement).querySelector('.imagen-completa') as HTMLElement;
+      expect(capa.querySelector('button[aria-label="close"]')).not.toBeNull();
+      capa.click();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.imagen-completa')).toBeNull();
+    });
   });
 });

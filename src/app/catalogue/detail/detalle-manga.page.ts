@@ -9,11 +9,23 @@ import {
   inject,
 } from '@angular/core';
 
+import {
+  EstadoCadena,
+  FORMA_DETALLE,
+  PLACEHOLDER_PORTADA,
+  decidirPaso,
+  direccionInicial,
+  ejecutarPaso,
+  estadoInicial,
+  imprimirRegistros,
+} from '../../core/images/cadena-imagen';
+import { FiltroBolt } from '../../core/models/filtro-bolt';
 import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
 import { Capitulo, CapituloVisto, Manga } from '../../core/models/manga';
 import { UltimoLeido } from '../../core/models/ultimo-leido';
 import { ServiciosService } from '../../core/servicios/servicios.service';
-import { esRegistro } from '../../core/util/registros';
+import { PORTAPAPELES } from '../../core/platform/portapapeles';
+import { esRegistro, registroDeJson } from '../../core/util/registros';
 import {
   MANGA_DE_MUESTRA,
   comoTexto,
@@ -36,12 +48,30 @@ import {
 } from './marcas-lectura';
 
 export const CLAVE_CONSULTA_CAPITULOS = 'consultaCapitulo';
-export const PORTADA_POR_DEFECTO = 'assets/IMG/carga_capitulos.png';
+export const PORTADA_POR_DEFECTO = PLACEHOLDER_PORTADA;
 const LARGO_SINOPSIS = 150;
 const FILAS_INICIALES = 10;
 const FILAS_EXTRA = 10000;
 /** Rows built per frame once the whole list is asked for, so no frame blocks for long. */
 const FILAS_POR_TANDA = 800;
+
+/** The recommendations' genre: the first name longer than 3 characters, else "Acción". */
+export function generoDeRecomendados(generos: unknown): string {
+  return listaDeTextos(generos).find((g) => g.length > 3) ?? 'Acción';
+}
+
+/** The sum of the name's UTF-16 units modulo 45; a name that is not text has none. */
+export function obtenerNumeroMenor50(name: unknown): number {
+  if (typeof name !== 'string') throw new TypeError('El manga no tiene nombre');
+  let suma = 0;
+  for (let i = 0; i < name.length; i++) suma += name.charCodeAt(i);
+  return suma % 45;
+}
+
+/** Five records from the offset on, or every record when there are fewer than the offset. */
+export function elegirRecomendados<T>(registros: readonly T[], offset: number): T[] {
+  return registros.length >= offset ? registros.slice(offset, offset + 5) : [...registros];
+}
 
 const COLOR_TIPO: Readonly<Record<string, string>> = {
   Manga: '#0097b1',
@@ -73,6 +103,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly portapapeles = inject(PORTAPAPELES);
 
   manga: Manga = {};
   listCapitulos: Capitulo[] = [];
@@ -95,6 +126,10 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   isNotificar = false;
   estaEnLista = false;
   listasEncontradas: ListaUsuario[] = [];
+  showModalElegirListas = false;
+  showImagenFull = false;
+  generoRamdon = '';
+  listRecomendados: Manga[] = [];
 
   /** Until the answer of the current load has arrived. */
   cargandoCapitulos = false;
@@ -102,6 +137,9 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   protected filas: Capitulo[] = [];
   /** The address the cover element shows now (the placeholder after a failed load). */
   private portadaMostrada = '';
+  /** Keys the cover element, so that a step to an address already tried loads it again. */
+  protected intentoPortada = 0;
+  private estadoPortada: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
   private generacionCarga = 0;
   private tanda: number | undefined;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
@@ -113,8 +151,10 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     const registro = esRegistro(guardado) ? (guardado as Manga) : {};
     this.manga = { ...registro };
     this.ajustarSinopsis();
-    const nivel = this.servicios.version.apiLevel;
-    this.imagenPortada = nivel === 9 || nivel === 28 ? PORTADA_POR_DEFECTO : comoTexto(registro.image);
+    this.imagenPortada = direccionInicial(FORMA_DETALLE, registro.image, {
+      apiLevel: this.servicios.version.apiLevel,
+    });
+    this.estadoPortada = estadoInicial(FORMA_DETALLE, this.servicios.variables.versionDesdeApi);
     this.portadaMostrada = this.imagenPortada;
     this.servicios.variables.imagenPortadaMangaActual = this.imagenPortada;
     if (this.servicios.utilitys.isObjectEmpty(registro)) this.manga = { ...MANGA_DE_MUESTRA };
@@ -315,30 +355,143 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Recommendations of the same genre. */
+  async suscribir(): Promise<void> {
+    if (!this.activarBotones) return;
+    if ((await this.servicios.listasNotificaciones.agregarNotificacionNube(this.manga)) === true) {
+      this.buscarEnNotificaciones();
+    }
+  }
+
+  async eliminarSuscripcion(): Promise<void> {
+    if (!this.activarBotones) return;
+    if ((await this.servicios.listasNotificaciones.removerDeNotificacionesNube(this.manga)) === true) {
+      this.buscarEnNotificaciones();
+    }
+  }
+
+  openModalElegirListas(): void {
+    if (this.activarBotones) this.showModalElegirListas = true;
+  }
+
+  closeModalElegirListas(): void {
+    this.showModalElegirListas = false;
+  }
+
+  compartirManga(): void {
+    void this.servicios.compartir.compartirConImagen(this.manga);
+  }
+
+  async copiarNombre(): Promise<void> {
+    const u = this.servicios.utilitys;
+    try {
+      await this.portapapeles.write({ string: comoTexto(this.manga.name) });
+      void u.presentToast('bottom', 'Nombre copiado a la papelera');
+    } catch {
+      void u.presentToast('bottom', 'Error al copiar el nombre');
+    }
+  }
+
+  openShowImagenFull(): void {
+    this.showImagenFull = true;
+  }
+
+  closeShowImagenFull(): void {
+    this.showImagenFull = false;
+  }
+
+  /** Up to five manga of the same genre, chosen by an offset drawn from the name. */
   async consultarRecomendados(): Promise<void> {
-    // Filled in with the actions row.
+    if (this.servicios.version.appRevision) return;
+    try {
+      this.generoRamdon = generoDeRecomendados(this.manga.generos);
+      const req: FiltroBolt = {
+        nombre: '',
+        tipo: '',
+        genero: this.generoRamdon,
+        estado: '',
+        paraAdultos: '0',
+        cantidadCapitulos: '70',
+        pagina: 1,
+      };
+      const respuesta: unknown = await this.servicios.apiHttp.consultar({
+        opcion: 'filtroBolt',
+        web: 'general',
+        data: { req },
+      });
+      if (!esRegistro(respuesta) || respuesta['success'] !== true) {
+        console.log('🚀 ~ DetalleMangaPage ~ consultarRecomendados ~ respuesta:', respuesta);
+        return;
+      }
+      const datos = esRegistro(respuesta['data']) ? respuesta['data'] : {};
+      const filas = Array.isArray(datos['mangas']) ? datos['mangas'] : [];
+      const mangas = filas.map((fila: unknown) => {
+        const manga = registroDeJson(esRegistro(fila) ? fila['mangaJson'] : undefined);
+        if (!manga) throw new SyntaxError('mangaJson no válido');
+        return manga as Manga;
+      });
+      const propio = this.manga.idUnicoManga;
+      const otros = mangas.filter((m) => !mismoIdPresente(m.idUnicoManga, propio));
+      if (this.destruida) return;
+      this.listRecomendados = elegirRecomendados(otros, obtenerNumeroMenor50(this.manga.name));
+    } catch (error) {
+      console.log('🚀 ~ DetalleMangaPage ~ consultarRecomendados ~ error:', error);
+    }
+  }
+
+  /** A new detail page for the recommended manga takes this one's place. */
+  verManga(manga: Manga): void {
+    console.log('🚀 ~ DetalleMangaPage ~ verManga ~ manga:', manga);
+    this.servicios.variables.manga = manga;
+    this.servicios.utilitys.irAtras();
+    this.despues(100, () => void this.servicios.utilitys.irA('/detalle-manga'));
+  }
+
+  protected get enRevision(): boolean {
+    return this.servicios.version.appRevision === true;
   }
 
   // ---- cover -------------------------------------------------------------------------------
 
-  protected alCargarPortada(evento: Event): void {
-    const img = evento.target as HTMLImageElement | null;
-    this.portadaMostrada = img?.getAttribute('src') ?? this.portadaMostrada;
+  get intentos(): number {
+    return this.estadoPortada.intentos;
   }
 
-  /** The lazy loader's behaviour: a failed address shows the placeholder. */
-  protected alFallarPortada(evento: Event): void {
-    const img = evento.target as HTMLImageElement | null;
-    if (!img || (img.getAttribute('src') ?? '').includes(PORTADA_POR_DEFECTO)) return;
-    img.setAttribute('src', PORTADA_POR_DEFECTO);
-    this.portadaMostrada = PORTADA_POR_DEFECTO;
+  get maxIntentos(): number {
+    return this.estadoPortada.maxIntentos;
+  }
+
+  get metodosUsados(): readonly string[] {
+    return this.estadoPortada.metodosUsados;
+  }
+
+  /** One step of the cover's fallback chain, on every load the lazy loader reports. */
+  async verificarPortada(direccionCargada: string): Promise<void> {
+    this.portadaMostrada = direccionCargada;
+    const directa = comoTexto(this.manga.image);
+    const d = decidirPaso(this.estadoPortada, FORMA_DETALLE, {
+      evento: 'carga',
+      direccionCargada,
+      directa,
+      actual: this.imagenPortada,
+      config: this.servicios.variables.versionDesdeApi,
+    });
+    imprimirRegistros(d.registros);
+    this.estadoPortada = d.estado;
+    if (d.tipo !== 'paso') return;
+    const nueva = await ejecutarPaso(d.paso, FORMA_DETALLE, directa, {
+      getImagenProxy: (url) => this.servicios.proxyimagen.getImagenProxy(url),
+      obtenerImgBase64: (url) => this.servicios.descargas.obtenerImgBase64(url),
+    });
+    if (this.destruida) return;
+    this.imagenPortada = nueva;
+    this.portadaMostrada = nueva;
+    this.intentoPortada++;
   }
 
   private refrescarPortada(): void {
     if (!this.refrescarImg) return;
     if (this.portadaMostrada !== '' && !this.portadaMostrada.includes(PORTADA_POR_DEFECTO)) return;
-    this.imagenPortada = comoTexto(this.manga.image);
+    this.imagenPortada = direccionInicial(FORMA_DETALLE, this.manga.image);
     this.portadaMostrada = this.imagenPortada;
     this.recrearPortada();
   }
@@ -407,11 +560,11 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   protected get showStatusBar(): boolean {
-    return this.servicios.variables.configuracion?.showStatusBar === true;
+    return this.servicios.variables.ajustes().showStatusBar === true;
   }
 
   protected get showBarraDeNavegacion(): boolean {
-    return this.servicios.variables.configuracion?.showBarraDeNavegacion === true;
+    return this.servicios.variables.ajustes().showBarraDeNavegacion === true;
   }
 
   protected readonly porIdentidad = (_: number, c: Capitulo) => c;

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Capitulo } from '../../core/models/manga';
+import { Capitulo, CapituloVisto, Manga } from '../../core/models/manga';
+import { UltimoLeido } from '../../core/models/ultimo-leido';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { ModalMarcarLeidosPorRangoComponent } from './modal-marcar-leidos-por-rango.component';
@@ -17,6 +18,16 @@ function capitulos(): Capitulo[] {
     visto: n === 3,
   }));
 }
+
+/** What the store holds now, read without a shape check (the tests wrote it). */
+const leido = () =>
+  TestBed.inject(VariablesService) as unknown as {
+    listCapitulo: Capitulo[];
+    listaCapitulosVistos: CapituloVisto[];
+    listaUltimoLeyendo: UltimoLeido[];
+    manga: Manga;
+    capitulo: Capitulo;
+  };
 
 describe('ModalMarcarLeidosPorRangoComponent', () => {
   let variables: VariablesService;
@@ -74,7 +85,7 @@ describe('ModalMarcarLeidosPorRangoComponent', () => {
     boton.click();
     await vi.advanceTimersByTimeAsync(0);
   };
-  const ids = () => variables.listaCapitulosVistos.map((v) => v.idUnicoMangaCapitulo);
+  const ids = () => leido().listaCapitulosVistos.map((v) => v.idUnicoMangaCapitulo);
 
   it('offers every chapter in the order shown, each as its id, with blanks around the label', () => {
     const opciones = [...(fixture.nativeElement as HTMLElement).querySelectorAll('select')[0].options];
@@ -95,12 +106,12 @@ describe('ModalMarcarLeidosPorRangoComponent', () => {
       'Marcar capítulos como leídos',
     );
     expect(ids()).toEqual(['m1-c2', 'm1-c4', 'm1-c5', 'otro-c1']);
-    expect(variables.listaCapitulosVistos[0]).toMatchObject({
+    expect(leido().listaCapitulosVistos[0]).toMatchObject({
       ...MANGA,
       id: 2,
       fecha: '2026-05-06 07:08:09',
     });
-    expect(variables.listaUltimoLeyendo).toEqual([{ idUnicoManga: 'm1', historialLecturaArray: ['3'] }]);
+    expect(leido().listaUltimoLeyendo).toEqual([{ idUnicoManga: 'm1', historialLecturaArray: ['3'] }]);
     expect(avisos).toBe(1);
     expect(toast).toHaveBeenCalledWith('middle', 'Capítulos marcados como leídos');
     expect(cierres).toBe(0);

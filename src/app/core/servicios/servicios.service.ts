@@ -10,6 +10,7 @@ import '../platform/device.plugin';
 import '../platform/push-notifications.plugin';
 import '../platform/share.plugin';
 import { NotificacionesService } from '../push/notificaciones.service';
+import { CompartirService } from '../sharing/compartir.service';
 import { VariablesService } from '../state/variables.service';
 import { FavoritosService } from '../sync/favoritos.service';
 import { HistorialLecturaService } from '../sync/historial-lectura.service';
@@ -28,6 +29,7 @@ export class ServiciosService {
   readonly apiHttp = inject(ApiHttpService);
   readonly variables = inject(VariablesService);
   readonly utilitys = inject(UtilitysService);
+  readonly compartir = inject(CompartirService);
   readonly notificaciones = inject(NotificacionesService);
   readonly version = inject(VersionService);
   readonly alertService = inject(AlertService);
