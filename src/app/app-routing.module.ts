@@ -21,6 +21,11 @@ const routes: Routes = [
     loadChildren: () =>
       import('./catalogue/detail/detalle-manga.module').then((m) => m.DetalleMangaPageModule),
   },
+  {
+    path: 'detalle-lista',
+    loadChildren: () =>
+      import('./library/list-detail/detalle-lista.module').then((m) => m.DetalleListaPageModule),
+  },
   // A blank stop that lets an app link build the detail page anew.
   { path: RUTA_PASO_ENLACE, canMatch: [arranqueAntesDeEntrar], component: PasoEnlaceComponent },
   {

@@ -2,10 +2,22 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 
+import { IconoComponent } from '../../core/icons/icono.component';
+import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
+import { CardListaComponent } from './card-lista.component';
+import { ListCardCapituloComponent } from './list-card-capitulo.component';
+import { OrdenTogglesComponent } from './orden-toggles.component';
 import { TabBibliotecaPage } from './tab-biblioteca.page';
 
 @NgModule({
-  declarations: [TabBibliotecaPage],
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: TabBibliotecaPage }])],
+  declarations: [TabBibliotecaPage, CardListaComponent],
+  imports: [
+    IonContent,
+    IconoComponent,
+    ListCardCapituloComponent,
+    ModalCreadarListaComponent,
+    OrdenTogglesComponent,
+    RouterModule.forChild([{ path: '', component: TabBibliotecaPage }]),
+  ],
 })
 export class TabBibliotecaPageModule {}

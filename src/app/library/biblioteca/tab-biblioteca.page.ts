@@ -1,8 +1,254 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 
+import { ConfiguracionBiblioteca, OrdenLista } from '../../core/models/configuracion';
+import { FavoritoViejo } from '../../core/models/favorito-viejo';
+import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
+import { CapituloVisto, Manga } from '../../core/models/manga';
+import { UltimoLeido } from '../../core/models/ultimo-leido';
+import { ServiciosService } from '../../core/servicios/servicios.service';
+import { Registro } from '../../core/util/registros';
+import {
+  DefinicionSeccion,
+  MAX_FILAS,
+  MAX_LISTAS,
+  SECCIONES,
+  SeccionBiblioteca,
+  claveDeSeccion,
+  coincide,
+  esSeccion,
+  leerConfiguracionBiblioteca,
+  listasDe,
+  ordenDe,
+  registrosDe,
+  sinCoincidencias,
+  tarjetasUltimos,
+} from './secciones-biblioteca';
+
+export const RUTA_BIBLIOTECA = '/tabs/tab-biblioteca';
+
+/** How long after a new list the lists are loaded again from the server. */
+export const ESPERA_RECARGA_MS = 500;
+
+export const TEXTOS = {
+  sinListas: ' Aun no has creado ninguna lista.',
+  sinListasAhora: ' ¡Ahora puedes organizar tus mangas favoritos como prefieras!',
+  sinListasCrea:
+    ' Crea listas personalizadas con el nombre que quieras y, desde el detalle de cada manga, agrégalo fácilmente a la lista que elijas. ',
+  avisoFavoritos:
+    ' Estos son tus favoritos, Recomendamos que crees una lista personalizada con tus favoritos, y luego borras este. ',
+  sinFavoritos: ' Aun no has agregado tus favoritos.',
+  sinLeidos: ' Aun no has leído ninguna capitulo.',
+} as const;
+
+/** The library tab: the user's lists, legacy favourites, reading history and last read chapters. */
 @Component({
   selector: 'app-tab-biblioteca',
   templateUrl: 'tab-biblioteca.page.html',
+  styleUrl: 'tab-biblioteca.page.scss',
   standalone: false,
 })
-export class TabBibliotecaPage {}
+export class TabBibliotecaPage {
+  private readonly servicios = inject(ServiciosService);
+  private readonly router = inject(Router);
+
+  seccion: SeccionBiblioteca = 'listas';
+  listaCreadas: ListaUsuario[] = [];
+  listaMangasEnListas: MangaEnLista[] = [];
+  listaMangasFavoritos: FavoritoViejo[] = [];
+  listaHistorial: CapituloVisto[] = [];
+  listaUltimoLeyendo: UltimoLeido[] = [];
+  showCrearLista = false;
+
+  /** The rows drawn: derived from the copies whenever these change. */
+  protected filasHistorial: CapituloVisto[] = [];
+  protected filasUltimos: UltimoLeido[] = [];
+  protected configuracion: ConfiguracionBiblioteca = leerConfiguracionBiblioteca(null);
+  protected showStatusBar = false;
+
+  protected readonly secciones = SECCIONES;
+  protected readonly textos = TEXTOS;
+
+  private recarga: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        filter((e) => e.urlAfterRedirects === RUTA_BIBLIOTECA),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.releerSeccion());
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.recarga));
+  }
+
+  ionViewWillEnter(): void {
+    const { variables } = this.servicios;
+    this.showStatusBar = variables.configuracion?.showStatusBar === true;
+    this.tomarUltimos();
+    this.tomarHistorial();
+    this.tomarListas();
+    this.tomarFavoritos();
+    this.seccion = 'listas';
+    const pedida = variables.seccionBiblioteca;
+    if (esSeccion(pedida)) this.seccion = pedida;
+    if (pedida !== '') variables.seccionBiblioteca = '';
+    this.ordenLista();
+  }
+
+  protected botonVisible(def: DefinicionSeccion): boolean {
+    return def.seccion !== 'favoritos' || this.listaMangasFavoritos.length > 0;
+  }
+
+  protected ordenDeSeccion(seccion: SeccionBiblioteca): string {
+    return ordenDe(this.configuracion, claveDeSeccion(seccion));
+  }
+
+  ver(seccion: SeccionBiblioteca): void {
+    this.seccion = seccion;
+  }
+
+  cambiarOrden(orden: OrdenLista): void {
+    const config = leerConfiguracionBiblioteca(this.servicios.variables.configuracionBiblioteca);
+    this.servicios.variables.configuracionBiblioteca = { ...config, [claveDeSeccion(this.seccion)]: orden };
+    this.ordenLista();
+  }
+
+  ordenLista(): void {
+    this.ordenarSeccion(this.seccion);
+  }
+
+  verManga(registro: Registro): void {
+    this.servicios.variables.manga = registro as Manga;
+    void this.servicios.utilitys.irA('/detalle-manga');
+  }
+
+  openModalCrearLista(): void {
+    if (this.listaCreadas.length >= MAX_LISTAS) {
+      this.toast('Ya alcanzó el limite de listas permitidas');
+      return;
+    }
+    this.showCrearLista = true;
+  }
+
+  closeModalCrearLista(): void {
+    this.showCrearLista = false;
+  }
+
+  /** Marks the lists as not loaded, and loads them from the server a moment later. */
+  consultarListasCreadasPorUsuario(): void {
+    const { variables, listasCreadasPorUsuarios } = this.servicios;
+    variables.mangaListasCreadaPorUsuarioSincronizado = false;
+    clearTimeout(this.recarga);
+    this.recarga = setTimeout(async () => {
+      try {
+        await listasCreadasPorUsuarios.consultarMangaListasByIdUsuario();
+      } finally {
+        // A failed load leaves the store as the creation left it, the new list included.
+        this.tomarListas();
+        this.ordenarSeccion('listas');
+      }
+    }, ESPERA_RECARGA_MS);
+  }
+
+  /** Removes every last read record of the manga; the server's copy is deleted on the side. */
+  removerListaUltimoLeyendo(registro: Registro): void {
+    const { variables, ultimosleidos } = this.servicios;
+    const ultimo = registro as UltimoLeido;
+    if (registro['viejo']) void ultimosleidos.eliminarUltimoCapituloleidoViejoPorUsuario(ultimo);
+    else void ultimosleidos.eliminarUltimoCapituloPorUsuarioYUrl(ultimo);
+    this.listaUltimoLeyendo = this.listaUltimoLeyendo.filter((r) => !coincide(r, registro, 'idUnicoManga'));
+    // The stored list keeps its own order (newest first); only the copy on screen is sorted.
+    variables.listaUltimoLeyendo = sinCoincidencias(variables.listaUltimoLeyendo, registro, 'idUnicoManga');
+    this.toast('Removido');
+    this.ordenarSeccion('ultimosLeidos');
+  }
+
+  /** Removes the read marks of the chapter, on the phone only. */
+  removerHistorial(registro: Registro): void {
+    const { variables } = this.servicios;
+    this.listaHistorial = this.listaHistorial.filter((r) => !coincide(r, registro, 'urlCapitulo'));
+    this.filasHistorial = this.listaHistorial.slice(0, MAX_FILAS);
+    variables.listaCapitulosVistos = sinCoincidencias(variables.listaCapitulosVistos, registro, 'urlCapitulo');
+    this.toast('Removido de historial');
+  }
+
+  /** Removes the favourite on the server, then, once it is gone there, on the phone. */
+  async removerFavorito(registro: Registro): Promise<void> {
+    const { variables, favoritos } = this.servicios;
+    const hecho = await favoritos.removerFavoritoViejo([registro as FavoritoViejo]);
+    if (hecho !== true) return;
+    const resto = sinCoincidencias<FavoritoViejo>(variables.listaFavoritosViejos, registro, 'urlManga');
+    variables.listaFavoritosViejos = resto;
+    this.toast('Removido de favoritos');
+    this.listaMangasFavoritos = registrosDe<FavoritoViejo>(resto);
+    this.ordenarSeccion('favoritos');
+  }
+
+  /** At the end of a navigation to the tab: the current section's list again from the store. */
+  private releerSeccion(): void {
+    switch (this.seccion) {
+      case 'listas':
+        this.tomarListas();
+        break;
+      case 'favoritos':
+        this.tomarFavoritos();
+        break;
+      case 'historial':
+        this.tomarHistorial();
+        break;
+      case 'ultimosLeidos':
+        this.tomarUltimos();
+        break;
+    }
+    this.ordenLista();
+  }
+
+  private ordenarSeccion(seccion: SeccionBiblioteca): void {
+    const { variables, utilitys } = this.servicios;
+    this.configuracion = leerConfiguracionBiblioteca(variables.configuracionBiblioteca);
+    const orden = ordenDe(this.configuracion, claveDeSeccion(seccion));
+    switch (seccion) {
+      case 'listas':
+        this.listaCreadas = utilitys.ordenarLista(this.listaCreadas, orden);
+        break;
+      case 'favoritos':
+        this.listaMangasFavoritos = utilitys.ordenarLista(this.listaMangasFavoritos, orden);
+        break;
+      case 'historial':
+        this.listaHistorial = utilitys.ordenarLista(this.listaHistorial, orden);
+        this.filasHistorial = this.listaHistorial.slice(0, MAX_FILAS);
+        break;
+      case 'ultimosLeidos':
+        this.listaUltimoLeyendo = utilitys.ordenarLista(this.listaUltimoLeyendo, orden);
+        this.filasUltimos = tarjetasUltimos(this.listaUltimoLeyendo);
+        break;
+    }
+  }
+
+  private tomarListas(): void {
+    const { variables } = this.servicios;
+    this.listaCreadas = listasDe(variables.listasCreadasPorUsuario);
+    this.listaMangasEnListas = registrosDe<MangaEnLista>(variables.mangaEnListas);
+  }
+
+  private tomarFavoritos(): void {
+    this.listaMangasFavoritos = registrosDe<FavoritoViejo>(this.servicios.variables.listaFavoritosViejos);
+  }
+
+  private tomarHistorial(): void {
+    this.listaHistorial = registrosDe<CapituloVisto>(this.servicios.variables.listaCapitulosVistos);
+    this.filasHistorial = this.listaHistorial.slice(0, MAX_FILAS);
+  }
+
+  private tomarUltimos(): void {
+    this.listaUltimoLeyendo = registrosDe<UltimoLeido>(this.servicios.variables.listaUltimoLeyendo);
+    this.filasUltimos = tarjetasUltimos(this.listaUltimoLeyendo);
+  }
+
+  private toast(mensaje: string): void {
+    this.servicios.utilitys.presentToast('bottom', mensaje).catch(() => undefined);
+  }
+}

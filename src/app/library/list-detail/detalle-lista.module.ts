@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent, IonHeader } from '@ionic/angular';
+
+import { IconoComponent } from '../../core/icons/icono.component';
+import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
+import { OrdenTogglesComponent } from '../biblioteca/orden-toggles.component';
+import { CardMangaProvisionalComponent } from './card-manga-provisional.component';
+import { DetalleListaPage } from './detalle-lista.page';
+
+@NgModule({
+  declarations: [DetalleListaPage],
+  imports: [
+    IonHeader,
+    IonContent,
+    IconoComponent,
+    CardMangaProvisionalComponent,
+    ModalCreadarListaComponent,
+    OrdenTogglesComponent,
+    RouterModule.forChild([{ path: '', component: DetalleListaPage }]),
+  ],
+})
+export class DetalleListaPageModule {}
