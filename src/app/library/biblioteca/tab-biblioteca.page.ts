@@ -68,7 +68,9 @@ export class TabBibliotecaPage {
   protected configuracion: ConfiguracionBiblioteca = leerConfiguracionBiblioteca(null);
   protected showStatusBar = false;
 
-  protected readonly secciones = SECCIONES;
+  protected get secciones(): readonly DefinicionSeccion[] {
+    return SECCIONES;
+  }
   protected readonly textos = TEXTOS;
 
   private recarga: ReturnType<typeof setTimeout> | undefined;
