@@ -4,6 +4,7 @@ import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { UtilitysService } from '../../core/util/utilitys.service';
+import { LazySrcDirective } from '../../shared/lazy-src.directive';
 import { CardListaComponent } from './card-lista.component';
 
 const entrada = (idLista: number | string, name: string): MangaEnLista => ({
@@ -20,8 +21,12 @@ describe('CardListaComponent', () => {
   let variables: VariablesService;
   let irA: ReturnType<typeof vi.fn>;
 
+  let portadaActual: () => string;
+
   function crear(lista: ListaUsuario | Record<string, never>, mangas: MangaEnLista[]) {
     const fixture = TestBed.createComponent(CardListaComponent);
+    portadaActual = () =>
+      (fixture.componentInstance as unknown as { imagenPortada: () => string }).imagenPortada();
     fixture.componentRef.setInput('lista', lista);
     fixture.componentRef.setInput('listaMangasEnLista', mangas);
     fixture.detectChanges();
@@ -34,6 +39,7 @@ describe('CardListaComponent', () => {
     irA = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       declarations: [CardListaComponent],
+      imports: [LazySrcDirective],
       providers: [
         {
           provide: ServiciosService,
@@ -58,7 +64,8 @@ describe('CardListaComponent', () => {
     const dom = crear(lista, mangas);
     expect(dom.querySelector('.nombre')?.textContent).toBe(' Pendientes ');
     expect(dom.querySelector('.cantidad')?.textContent).toBe(cantidad);
-    expect(dom.querySelector('img')?.getAttribute('src') ?? null).toBe(portada);
+    expect(dom.querySelector('img') === null).toBe(portada === null);
+    expect(portadaActual()).toBe(portada ?? '');
   });
 
   it('draws nothing for an empty list record', () => {

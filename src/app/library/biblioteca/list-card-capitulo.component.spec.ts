@@ -1,11 +1,37 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { ServiciosService } from '../../core/servicios/servicios.service';
+import { VariablesService } from '../../core/state/variables.service';
 import { ListCardCapituloComponent } from './list-card-capitulo.component';
 
 describe('ListCardCapituloComponent', () => {
   let fixture: ComponentFixture<ListCardCapituloComponent>;
   let eventos: string[];
+  /** The card's chain state, which the lazy loader drives in the app. */
+  const cadena = () =>
+    fixture.componentInstance as unknown as {
+      imagen: () => string;
+      verificarPortada: (direccion: string) => Promise<void>;
+    };
   const el = (sel: string) => fixture.nativeElement.querySelector(sel) as HTMLElement | null;
+
+  let variables: VariablesService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    variables = new VariablesService();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ServiciosService,
+          useValue: {
+            variables,
+            descargas: { obtenerImgBase64: () => Promise.resolve('data:image/png;base64,AA') },
+          },
+        },
+      ],
+    });
+  });
 
   function crear(manga: Record<string, unknown>, entradas: Record<string, string> = {}): void {
     fixture = TestBed.createComponent(ListCardCapituloComponent);
@@ -18,12 +44,17 @@ describe('ListCardCapituloComponent', () => {
   }
 
   it('shows name, chapter and the stored date as they are, with the cover and its alt text', () => {
-    crear({ name: 'Berserk', number: 'Capítulo 12.5', fecha: '2025-05-30 00:15:09', image: 'https://x.test/a.png' });
+    crear({
+      name: 'Berserk',
+      number: 'Capítulo 12.5',
+      fecha: '2025-05-30 00:15:09',
+      image: 'https://x.test/a.png',
+    });
     expect(el('.nombre')?.textContent).toBe('Berserk');
     expect(el('.numero')?.textContent).toBe('Capítulo 12.5');
     expect(el('.fecha')?.textContent).toBe('2025-05-30 00:15:09');
     const img = el('img') as HTMLImageElement;
-    expect(img.getAttribute('src')).toBe('https://x.test/a.png');
+    expect(cadena().imagen()).toBe('https://x.test/a.png');
     expect(img.alt).toBe('Image');
     expect(img.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
@@ -64,5 +95,24 @@ describe('ListCardCapituloComponent', () => {
     crear({ name: 'a' }, { iconRemover: 'eye', colorIconRemover: 'green' });
     expect(el('.remover svg')?.getAttribute('data-icon')).toBe('eye');
     expect(el('.remover app-icono')?.style.color).toBe('green');
+  });
+
+  it('a cover that fails walks the relay prefixes from its own address, then the copy', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    variables.versionDesdeApi = { usarUrlProxy: true, urlProxys: ['https://r1.test/'] };
+    crear({ name: 'a', image: 'https://x.test/a.png' });
+    const vistas = [cadena().imagen()];
+    // A load of the cover's own address takes no step; each load of the placeholder takes one.
+    await cadena().verificarPortada('https://x.test/a.png');
+    for (let i = 0; i < 2; i++) {
+      await cadena().verificarPortada('assets/IMG/carga_capitulos.png');
+      vistas.push(cadena().imagen());
+    }
+    expect(vistas).toEqual([
+      'https://x.test/a.png',
+      'https://r1.test/https://x.test/a.png',
+      'data:image/png;base64,AA',
+    ]);
   });
 });

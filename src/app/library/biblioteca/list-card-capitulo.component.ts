@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 
+import {
+  EstadoCadena,
+  FORMA_CARD_CAPITULO,
+  PLACEHOLDER_PORTADA,
+  decidirPaso,
+  direccionInicial,
+  ejecutarPaso,
+  estadoInicial,
+  imprimirRegistros,
+} from '../../core/images/cadena-imagen';
 import { IconoComponent } from '../../core/icons/icono.component';
+import { ServiciosService } from '../../core/servicios/servicios.service';
 import { Registro } from '../../core/util/registros';
+import { LazySrcDirective } from '../../shared/lazy-src.directive';
 import { comoTexto } from './secciones-biblioteca';
-
-/** The lazy loader's error image and the cover of last resort. */
-export const PORTADA_RESERVA = 'assets/IMG/carga_capitulos.png';
 
 const INSIGNIAS: Readonly<Record<string, { icono: string; texto: string }>> = {
   local: { icono: 'mobile-alt', texto: ' En local' },
@@ -18,12 +27,14 @@ const INSIGNIAS: Readonly<Record<string, { icono: string; texto: string }>> = {
  */
 @Component({
   selector: 'app-list-card-capitulo',
-  imports: [IconoComponent],
+  imports: [IconoComponent, LazySrcDirective],
   templateUrl: './list-card-capitulo.component.html',
   styleUrl: './list-card-capitulo.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListCardCapituloComponent implements OnInit {
+  private readonly servicios = inject(ServiciosService);
+
   readonly manga = input<Registro>({ image: '' });
   readonly quienLlama = input('');
   readonly iconRemover = input('trash-alt');
@@ -32,12 +43,19 @@ export class ListCardCapituloComponent implements OnInit {
   readonly eventClick = output<Registro>();
   readonly eventRemover = output<Registro>();
 
-  protected imagen = '';
-  protected refrescarImagen = false;
-  protected readonly reserva = PORTADA_RESERVA;
+  protected readonly placeholder = PLACEHOLDER_PORTADA;
+  protected readonly imagen = signal('');
+  protected readonly refrescarImagen = signal(false);
+  /** Keys the image element, so each step builds a fresh one that reports its load again. */
+  protected readonly intento = signal(0);
+
+  private directa = '';
+  private estado: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
 
   ngOnInit(): void {
-    this.imagen = comoTexto(this.manga()['image']);
+    this.directa = comoTexto(this.manga()['image']);
+    this.imagen.set(direccionInicial(FORMA_CARD_CAPITULO, this.directa));
+    this.estado = estadoInicial(FORMA_CARD_CAPITULO, this.servicios.variables.versionDesdeApi);
   }
 
   protected get nombre(): string {
@@ -67,8 +85,25 @@ export class ListCardCapituloComponent implements OnInit {
     this.eventRemover.emit(this.manga());
   }
 
-  /** A failed cover falls back to the placeholder, as the lazy loader's error image. */
-  protected alFallar(img: HTMLImageElement): void {
-    if (!img.src.includes(PORTADA_RESERVA)) img.src = PORTADA_RESERVA;
+  /** One step of the cover fallback chain, from the record's own address. */
+  protected async verificarPortada(direccionCargada: string): Promise<void> {
+    const d = decidirPaso(this.estado, FORMA_CARD_CAPITULO, {
+      evento: 'carga',
+      direccionCargada,
+      directa: this.directa,
+      actual: this.imagen(),
+      config: this.servicios.variables.versionDesdeApi,
+    });
+    imprimirRegistros(d.registros);
+    this.estado = d.estado;
+    if (d.tipo !== 'paso') return;
+    this.refrescarImagen.set(true);
+    const nueva = await ejecutarPaso(d.paso, FORMA_CARD_CAPITULO, this.directa, {
+      getImagenProxy: (url) => this.servicios.proxyimagen.getImagenProxy(url),
+      obtenerImgBase64: (url) => this.servicios.descargas.obtenerImgBase64(url),
+    });
+    this.imagen.set(nueva);
+    this.intento.update((n) => n + 1);
+    this.refrescarImagen.set(false);
   }
 }

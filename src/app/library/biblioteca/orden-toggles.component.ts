@@ -9,11 +9,21 @@ import { toggles } from './secciones-biblioteca';
   selector: 'app-orden-toggles',
   imports: [IconoComponent],
   template: `
-    <button type="button" class="toggle nombre" aria-label="Ordenar por nombre" (click)="cambiar.emit(t().siguienteNombre)">
+    <button
+      type="button"
+      class="toggle nombre"
+      aria-label="Ordenar por nombre"
+      (click)="cambiar.emit(t().siguienteNombre)"
+    >
       <app-icono [name]="t().iconoNombre" /><app-icono name="language" />
     </button>
     @if (conFecha()) {
-      <button type="button" class="toggle fecha" aria-label="Ordenar por fecha" (click)="cambiar.emit(t().siguienteFecha)">
+      <button
+        type="button"
+        class="toggle fecha"
+        aria-label="Ordenar por fecha"
+        (click)="cambiar.emit(t().siguienteFecha)"
+      >
         <app-icono [name]="t().iconoFecha" /><app-icono name="calendar" />
       </button>
     } @else {

@@ -1,5 +1,11 @@
 import { UltimoLeido } from '../../core/models/ultimo-leido';
-import { coincide, leerConfiguracionBiblioteca, sinCoincidencias, tarjetasUltimos, toggles } from './secciones-biblioteca';
+import {
+  coincide,
+  leerConfiguracionBiblioteca,
+  sinCoincidencias,
+  tarjetasUltimos,
+  toggles,
+} from './secciones-biblioteca';
 
 describe('library sections', () => {
   it.each([
@@ -10,7 +16,12 @@ describe('library sections', () => {
     ['fecha DESC', 'sort-down', 'nombre ASC', 'sort-down', 'fecha ASC'],
     ['basura', 'sort-down', 'nombre ASC', 'sort-down', 'fecha ASC'],
   ])('with %s in force the toggles show and store what they should', (orden, iN, sN, iF, sF) => {
-    expect(toggles(orden)).toEqual({ iconoNombre: iN, siguienteNombre: sN, iconoFecha: iF, siguienteFecha: sF });
+    expect(toggles(orden)).toEqual({
+      iconoNombre: iN,
+      siguienteNombre: sN,
+      iconoFecha: iF,
+      siguienteFecha: sF,
+    });
   });
 
   it('reads a broken stored order record as the defaults, and keeps the stored keys over them', () => {

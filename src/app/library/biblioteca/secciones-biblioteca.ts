@@ -10,7 +10,8 @@ import { Registro, esId, esRegistro, mismoId } from '../../core/util/registros';
 export type SeccionBiblioteca = 'listas' | 'favoritos' | 'historial' | 'ultimosLeidos';
 
 /** The key of `configuracionBiblioteca` that orders a section or the manga of a list. */
-export type ClaveOrden = 'ordenListas' | 'ordenFavoritos' | 'ordenHistorial' | 'ordenUltimos' | 'ordenEnListas';
+export type ClaveOrden =
+  'ordenListas' | 'ordenFavoritos' | 'ordenHistorial' | 'ordenUltimos' | 'ordenEnListas';
 
 export interface DefinicionSeccion {
   readonly seccion: SeccionBiblioteca;

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular';
 
 import { IconoComponent } from '../../core/icons/icono.component';
 import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
+import { LazySrcDirective } from '../../shared/lazy-src.directive';
 import { CardListaComponent } from './card-lista.component';
 import { ListCardCapituloComponent } from './list-card-capitulo.component';
 import { OrdenTogglesComponent } from './orden-toggles.component';
@@ -14,6 +15,7 @@ import { TabBibliotecaPage } from './tab-biblioteca.page';
   imports: [
     IonContent,
     IconoComponent,
+    LazySrcDirective,
     ListCardCapituloComponent,
     ModalCreadarListaComponent,
     OrdenTogglesComponent,

@@ -31,7 +31,10 @@ describe('TabBibliotecaPage', () => {
       irA: Fn;
       presentToast: Fn;
     };
-    ultimosleidos: { eliminarUltimoCapituloPorUsuarioYUrl: Fn; eliminarUltimoCapituloleidoViejoPorUsuario: Fn };
+    ultimosleidos: {
+      eliminarUltimoCapituloPorUsuarioYUrl: Fn;
+      eliminarUltimoCapituloleidoViejoPorUsuario: Fn;
+    };
     favoritos: { removerFavoritoViejo: Fn };
     listasCreadasPorUsuarios: { consultarMangaListasByIdUsuario: Fn };
   };
@@ -116,7 +119,10 @@ describe('TabBibliotecaPage', () => {
     });
 
     it('honours the section the home tab asks for once, and clears it', () => {
-      variables.listaUltimoLeyendo = [visto(2, { idUnicoManga: 'm2', source: 'cloud' }), visto(1, { idUnicoManga: 'm1' })];
+      variables.listaUltimoLeyendo = [
+        visto(2, { idUnicoManga: 'm2', source: 'cloud' }),
+        visto(1, { idUnicoManga: 'm1' }),
+      ];
       variables.seccionBiblioteca = 'ultimosLeidos';
       entrar();
       expect(page.seccion).toBe('ultimosLeidos');
@@ -130,8 +136,14 @@ describe('TabBibliotecaPage', () => {
     });
 
     it('shows the rows of a broken stored list that it can, and stays up', () => {
-      localStorage.setItem('listaCapitulosVistos', JSON.stringify([visto(1), 'x', null, 5, [1], visto(2, { name: { a: 1 } })]));
-      localStorage.setItem('listasCreadasPorUsuario', JSON.stringify([{ nombre: 'sin id' }, { idLista: 3, nombre: 'Buena', fecha: '' }, 'x']));
+      localStorage.setItem(
+        'listaCapitulosVistos',
+        JSON.stringify([visto(1), 'x', null, 5, [1], visto(2, { name: { a: 1 } })]),
+      );
+      localStorage.setItem(
+        'listasCreadasPorUsuario',
+        JSON.stringify([{ nombre: 'sin id' }, { idLista: 3, nombre: 'Buena', fecha: '' }, 'x']),
+      );
       localStorage.setItem('listaFavoritosViejos', '{"no": "lista"}');
       entrar();
       expect(textos('app-card-lista .nombre')).toEqual([' Buena ']);
@@ -159,7 +171,11 @@ describe('TabBibliotecaPage', () => {
     });
 
     it('the name toggle selects "nombre ASC" from a date order, then "nombre DESC", resorting the rows', () => {
-      variables.listaCapitulosVistos = [visto(1, { name: 'beta' }), visto(2, { name: 'Alfa' }), visto(3, { name: 'gamma' })];
+      variables.listaCapitulosVistos = [
+        visto(1, { name: 'beta' }),
+        visto(2, { name: 'Alfa' }),
+        visto(3, { name: 'gamma' }),
+      ];
       entrar();
       tocar('.boton-seccion', 1);
       // Chosen with its button, the section shows the store's order until a toggle is tapped.
@@ -176,7 +192,10 @@ describe('TabBibliotecaPage', () => {
     });
 
     it('favourites offer the name toggle alone', () => {
-      variables.listaFavoritosViejos = [{ urlManga: 'u1', name: 'b' }, { urlManga: 'u2', name: 'a' }];
+      variables.listaFavoritosViejos = [
+        { urlManga: 'u1', name: 'b' },
+        { urlManga: 'u2', name: 'a' },
+      ];
       entrar();
       tocar('.boton-seccion', 1);
       expect(dom().querySelector('.toggle.fecha')).toBeNull();
@@ -193,7 +212,7 @@ describe('TabBibliotecaPage', () => {
       const a9 = visto(9, { idUnicoManga: 'a', source: 'cloud', fecha: '2025-05-01 10:00:00' });
       const sinId = visto(7, { source: 'local', fecha: '2025-04-01 10:00:00' });
       variables.listaUltimoLeyendo = [a12, b5, a9, sinId];
-      variables.configuracionBiblioteca = { ...variables.configuracionBiblioteca!, ordenUltimos: 'nombre DESC' };
+      variables.configuracionBiblioteca = { ...variables.ajustesBiblioteca(), ordenUltimos: 'nombre DESC' };
       variables.seccionBiblioteca = 'ultimosLeidos';
       entrar();
       expect(nombres()).toEqual(['Manga 012', 'Manga 009', 'Manga 007', 'Manga 005']);
@@ -273,7 +292,11 @@ describe('TabBibliotecaPage', () => {
 
   describe('lists', () => {
     const listas = (n: number) =>
-      Array.from({ length: n }, (_, i) => ({ idLista: i + 1, nombre: `L${i}`, fecha: '2025-01-01 00:00:00' }));
+      Array.from({ length: n }, (_, i) => ({
+        idLista: i + 1,
+        nombre: `L${i}`,
+        fecha: '2025-01-01 00:00:00',
+      }));
 
     it.each([
       [99, true],
@@ -338,7 +361,10 @@ describe('TabBibliotecaPage', () => {
 
   it('re-reads the current section at the end of each navigation to its own address', async () => {
     const router = TestBed.inject(Router);
-    router.resetConfig([{ path: 'tabs/tab-biblioteca', children: [] }, { path: 'otra', children: [] }]);
+    router.resetConfig([
+      { path: 'tabs/tab-biblioteca', children: [] },
+      { path: 'otra', children: [] },
+    ]);
     variables.seccionBiblioteca = 'historial';
     entrar();
     variables.listaCapitulosVistos = [visto(1)];

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { ConfiguracionBiblioteca, OrdenLista } from '../../core/models/configuracion';
+import { OrdenLista } from '../../core/models/configuracion';
 import { FavoritoViejo } from '../../core/models/favorito-viejo';
 import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
 import { CapituloVisto, Manga } from '../../core/models/manga';
@@ -19,7 +19,6 @@ import {
   claveDeSeccion,
   coincide,
   esSeccion,
-  leerConfiguracionBiblioteca,
   listasDe,
   ordenDe,
   registrosDe,
@@ -65,7 +64,6 @@ export class TabBibliotecaPage {
   /** The rows drawn: derived from the copies whenever these change. */
   protected filasHistorial: CapituloVisto[] = [];
   protected filasUltimos: UltimoLeido[] = [];
-  protected configuracion: ConfiguracionBiblioteca = leerConfiguracionBiblioteca(null);
   protected showStatusBar = false;
 
   protected get secciones(): readonly DefinicionSeccion[] {
@@ -88,7 +86,7 @@ export class TabBibliotecaPage {
 
   ionViewWillEnter(): void {
     const { variables } = this.servicios;
-    this.showStatusBar = variables.configuracion?.showStatusBar === true;
+    this.showStatusBar = variables.ajustes().showStatusBar === true;
     this.tomarUltimos();
     this.tomarHistorial();
     this.tomarListas();
@@ -105,7 +103,8 @@ export class TabBibliotecaPage {
   }
 
   protected ordenDeSeccion(seccion: SeccionBiblioteca): string {
-    return ordenDe(this.configuracion, claveDeSeccion(seccion));
+    // The icons follow the stored record, not the copy on screen.
+    return ordenDe(this.servicios.variables.ajustesBiblioteca(), claveDeSeccion(seccion));
   }
 
   ver(seccion: SeccionBiblioteca): void {
@@ -113,8 +112,11 @@ export class TabBibliotecaPage {
   }
 
   cambiarOrden(orden: OrdenLista): void {
-    const config = leerConfiguracionBiblioteca(this.servicios.variables.configuracionBiblioteca);
-    this.servicios.variables.configuracionBiblioteca = { ...config, [claveDeSeccion(this.seccion)]: orden };
+    const { variables } = this.servicios;
+    variables.configuracionBiblioteca = {
+      ...variables.ajustesBiblioteca(),
+      [claveDeSeccion(this.seccion)]: orden,
+    };
     this.ordenLista();
   }
 
@@ -173,7 +175,11 @@ export class TabBibliotecaPage {
     const { variables } = this.servicios;
     this.listaHistorial = this.listaHistorial.filter((r) => !coincide(r, registro, 'urlCapitulo'));
     this.filasHistorial = this.listaHistorial.slice(0, MAX_FILAS);
-    variables.listaCapitulosVistos = sinCoincidencias(variables.listaCapitulosVistos, registro, 'urlCapitulo');
+    variables.listaCapitulosVistos = sinCoincidencias(
+      variables.listaCapitulosVistos,
+      registro,
+      'urlCapitulo',
+    );
     this.toast('Removido de historial');
   }
 
@@ -210,8 +216,7 @@ export class TabBibliotecaPage {
 
   private ordenarSeccion(seccion: SeccionBiblioteca): void {
     const { variables, utilitys } = this.servicios;
-    this.configuracion = leerConfiguracionBiblioteca(variables.configuracionBiblioteca);
-    const orden = ordenDe(this.configuracion, claveDeSeccion(seccion));
+    const orden = ordenDe(variables.ajustesBiblioteca(), claveDeSeccion(seccion));
     switch (seccion) {
       case 'listas':
         this.listaCreadas = utilitys.ordenarLista(this.listaCreadas, orden);

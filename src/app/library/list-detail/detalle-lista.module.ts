@@ -3,9 +3,9 @@ import { RouterModule } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular';
 
 import { IconoComponent } from '../../core/icons/icono.component';
+import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
 import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
 import { OrdenTogglesComponent } from '../biblioteca/orden-toggles.component';
-import { CardMangaProvisionalComponent } from './card-manga-provisional.component';
 import { DetalleListaPage } from './detalle-lista.page';
 
 @NgModule({
@@ -14,7 +14,7 @@ import { DetalleListaPage } from './detalle-lista.page';
     IonHeader,
     IonContent,
     IconoComponent,
-    CardMangaProvisionalComponent,
+    CardMangaComponent,
     ModalCreadarListaComponent,
     OrdenTogglesComponent,
     RouterModule.forChild([{ path: '', component: DetalleListaPage }]),

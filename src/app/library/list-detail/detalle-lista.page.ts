@@ -2,14 +2,10 @@ import { Component, inject } from '@angular/core';
 
 import { OrdenLista } from '../../core/models/configuracion';
 import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
+import { Manga } from '../../core/models/manga';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { esId, esRegistro, mismoId } from '../../core/util/registros';
-import {
-  comoTexto,
-  leerConfiguracionBiblioteca,
-  ordenDe,
-  registrosDe,
-} from '../biblioteca/secciones-biblioteca';
+import { comoTexto, ordenDe, registrosDe } from '../biblioteca/secciones-biblioteca';
 
 export const TEXTO_CONFIRMAR_ELIMINAR =
   '¿Estas seguro de eliminar la lista, tenga en cuenta que se perderan todos los mangas de la lista?';
@@ -25,7 +21,8 @@ export class DetalleListaPage {
   private readonly servicios = inject(ServiciosService);
 
   lista: ListaUsuario | Record<string, never> = {};
-  listaMangasEnLista: MangaEnLista[] = [];
+  /** The entries carry the fields of a `Manga` that the manga card reads and hands on. */
+  listaMangasEnLista: (MangaEnLista & Manga)[] = [];
   showModalEditarLista = false;
 
   protected orden = '';
@@ -35,13 +32,13 @@ export class DetalleListaPage {
 
   ionViewWillEnter(): void {
     const { variables } = this.servicios;
-    const configuracion = variables.configuracion;
-    this.showStatusBar = configuracion?.showStatusBar === true;
-    this.showBarraDeNavegacion = configuracion?.showBarraDeNavegacion === true;
+    const ajustes = variables.ajustes();
+    this.showStatusBar = ajustes.showStatusBar === true;
+    this.showBarraDeNavegacion = ajustes.showBarraDeNavegacion === true;
     const guardada: unknown = variables.listaSeleccionada;
     this.lista = esRegistro(guardada) ? (guardada as ListaUsuario) : {};
     const idLista = this.lista['idLista'];
-    this.listaMangasEnLista = registrosDe<MangaEnLista>(variables.mangaEnListas).filter((m) =>
+    this.listaMangasEnLista = registrosDe<MangaEnLista & Manga>(variables.mangaEnListas).filter((m) =>
       mismoId(m.idLista, idLista),
     );
     this.ordenLista();
@@ -57,14 +54,13 @@ export class DetalleListaPage {
   }
 
   cambiarOrden(orden: OrdenLista): void {
-    const config = leerConfiguracionBiblioteca(this.servicios.variables.configuracionBiblioteca);
-    this.servicios.variables.configuracionBiblioteca = { ...config, ordenEnListas: orden };
+    const { variables } = this.servicios;
+    variables.configuracionBiblioteca = { ...variables.ajustesBiblioteca(), ordenEnListas: orden };
     this.ordenLista();
   }
 
   ordenLista(): void {
-    const config = leerConfiguracionBiblioteca(this.servicios.variables.configuracionBiblioteca);
-    this.orden = ordenDe(config, 'ordenEnListas');
+    this.orden = ordenDe(this.servicios.variables.ajustesBiblioteca(), 'ordenEnListas');
     this.listaMangasEnLista = this.servicios.utilitys.ordenarLista(this.listaMangasEnLista, this.orden);
   }
 
