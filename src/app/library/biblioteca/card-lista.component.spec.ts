@@ -4,7 +4,7 @@ import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { UtilitysService } from '../../core/util/utilitys.service';
-import { LazySrcDirective } from '../../shared/lazy-src.directive';
+import { LazySrcDePrueba } from '../../../testing/lazy-src-de-prueba';
 import { CardListaComponent } from './card-lista.component';
 
 const entrada = (idLista: number | string, name: string): MangaEnLista => ({
@@ -39,7 +39,7 @@ describe('CardListaComponent', () => {
     irA = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       declarations: [CardListaComponent],
-      imports: [LazySrcDirective],
+      imports: [LazySrcDePrueba],
       providers: [
         {
           provide: ServiciosService,

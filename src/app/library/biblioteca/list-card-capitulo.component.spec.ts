@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
+import { sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
 import { ListCardCapituloComponent } from './list-card-capitulo.component';
 
 describe('ListCardCapituloComponent', () => {

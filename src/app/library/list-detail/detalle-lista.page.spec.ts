@@ -5,6 +5,8 @@ import { ServiciosService } from '../../core/servicios/servicios.service';
 import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-por-usuarios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { UtilitysService } from '../../core/util/utilitys.service';
+import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
+import { sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
 import { DetalleListaPageModule } from './detalle-lista.module';
 import { DetalleListaPage, TEXTO_CONFIRMAR_ELIMINAR } from './detalle-lista.page';
 
@@ -26,7 +28,10 @@ describe('DetalleListaPage', () => {
   let fake: {
     variables: VariablesService;
     version: { apiLevel: number };
-    utilitys: Pick<UtilitysService, 'ordenarLista' | 'isObjectEmpty' | 'obtenerUltimaCifra'> & { irA: Fn; irAtras: Fn };
+    utilitys: Pick<UtilitysService, 'ordenarLista' | 'isObjectEmpty' | 'obtenerUltimaCifra'> & {
+      irA: Fn;
+      irAtras: Fn;
+    };
     alertService: { show: Fn };
     listasCreadasPorUsuarios: { eliminarLista: Fn; editarLista: Fn };
   };
@@ -70,6 +75,7 @@ describe('DetalleListaPage', () => {
       alertService: { show: vi.fn(() => Promise.resolve(true)) },
       listasCreadasPorUsuarios: { eliminarLista: vi.fn(() => Promise.resolve(true)), editarLista: vi.fn() },
     };
+    sinCargaDiferida(CardMangaComponent);
     TestBed.configureTestingModule({
       imports: [DetalleListaPageModule],
       providers: [
