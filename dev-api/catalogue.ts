@@ -324,6 +324,7 @@ export class Catalogue {
       twentyFiveChapters: at(9),
       chapters2500: at(11),
       chapters3200: at(13),
+      chapters10011: 'lmg10011',
       longName: at(LONG_NAME_AT),
       markupName: at(MARKUP_NAME_AT),
       halfChapters: withHalves?.manga.idUnicoManga ?? '',
@@ -423,6 +424,11 @@ export class Catalogue {
     // Old records whose ids are too short for the explore filter, which drops them.
     add(174, 'El Faro de los Náufragos', 'leermanga', 'Manga', 'k7', { adult: false });
     add(175, 'Ecos de la Guerra Antigua', 'olympus', 'Manhwa', 'ab12', { adult: false });
+    // The longest list the detail page may show whole: 10 rows, then 10,000 more.
+    add(176, 'La Torre de los Diez Mil Pisos', 'leermanga', 'Manga', 'lmg10011', {
+      adult: false,
+      chapters: 10011,
+    });
   }
 }
 
