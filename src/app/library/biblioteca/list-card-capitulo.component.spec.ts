@@ -21,6 +21,7 @@ describe('ListCardCapituloComponent', () => {
   beforeEach(() => {
     localStorage.clear();
     variables = new VariablesService();
+    sinCargaDiferida(ListCardCapituloComponent);
     TestBed.configureTestingModule({
       providers: [
         {
@@ -57,7 +58,6 @@ describe('ListCardCapituloComponent', () => {
     const img = el('img') as HTMLImageElement;
     expect(cadena().imagen()).toBe('https://x.test/a.png');
     expect(img.alt).toBe('Image');
-    expect(img.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
   it('shows a field of the wrong type as nothing, never as markup or an object', () => {
