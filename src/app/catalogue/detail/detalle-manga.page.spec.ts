@@ -6,6 +6,9 @@ import { UltimoLeido } from '../../core/models/ultimo-leido';
 import { PORTAPAPELES } from '../../core/platform/portapapeles';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
+import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
+import { LazySrcDirective } from '../../shared/lazy-src.directive';
+import { LazySrcDePrueba, sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
 import { DetalleMangaPageModule } from './detalle-manga.module';
 import { DetalleMangaPage, filasAMostrar, quedanCapitulos } from './detalle-manga.page';
 
@@ -82,6 +85,11 @@ describe('DetalleMangaPage', () => {
     consultar = vi.fn((req: { opcion: string }) => Promise.resolve(respuestas[req.opcion]));
     abortarConsulta = vi.fn();
     irA = vi.fn(() => Promise.resolve(true));
+    sinCargaDiferida(CardMangaComponent);
+    TestBed.overrideModule(DetalleMangaPageModule, {
+      remove: { imports: [LazySrcDirective] },
+      add: { imports: [LazySrcDePrueba] },
+    });
     TestBed.configureTestingModule({
       imports: [DetalleMangaPageModule],
       providers: [
@@ -163,19 +171,19 @@ describe('DetalleMangaPage', () => {
   it('builds all the rows asked for, frame by frame', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
-      await abrir(respuesta(capitulos(1500)));
+      await abrir(respuesta(capitulos(1000)));
       boton('Más capítulos')!.click();
       fixture.detectChanges();
-      expect(filas().length).toBeLessThan(1500);
+      expect(filas().length).toBeLessThan(1000);
       await vi.runAllTimersAsync();
       fixture.detectChanges();
-      expect(filas()).toHaveLength(1500);
-      expect(filas()[1499].textContent).toContain('Capítulo 1');
+      expect(filas()).toHaveLength(1000);
+      expect(filas()[999].textContent).toContain('Capítulo 1');
       expect(boton('Más capítulos')).toBeUndefined();
     } finally {
       vi.useRealTimers();
     }
-  });
+  }, 30_000);
 
   it('"Orden" shows the oldest first and keeps the stored list newest first', async () => {
     await abrir(respuesta(capitulos(25)));

@@ -3,6 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
+import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
+import { LazySrcDirective } from '../../shared/lazy-src.directive';
+import { LazySrcDePrueba, sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
 import { DetalleMangaPageModule } from './detalle-manga.module';
 import { ModalElegirListasComponent } from './modal-elegir-listas.component';
 
@@ -60,6 +63,11 @@ describe('ModalElegirListasComponent', () => {
       return Promise.resolve(true);
     });
     toast = vi.fn(() => Promise.resolve());
+    sinCargaDiferida(CardMangaComponent);
+    TestBed.overrideModule(DetalleMangaPageModule, {
+      remove: { imports: [LazySrcDirective] },
+      add: { imports: [LazySrcDePrueba] },
+    });
     TestBed.configureTestingModule({
       imports: [DetalleMangaPageModule],
       providers: [
