@@ -12,6 +12,7 @@ import { PLATAFORMA } from './core/platform/plataforma';
 import { SPLASH_SCREEN_PLUGIN } from './core/platform/splash-screen.plugin';
 import { ServiciosService } from './core/servicios/servicios.service';
 import { VariablesService } from './core/state/variables.service';
+import { ArranqueService } from './start/splash/arranque.service';
 
 const MANGA = {
   urlManga: 'https://m.test/manga/1',
@@ -33,6 +34,8 @@ function preparar(opts: { plataforma: 'web' | 'android'; ruta?: string; listo?: 
   };
   const register = vi.fn();
   const version = { cargar: false };
+  const arranque = { adelantarConfiguracion: vi.fn() };
+  const presentToast = vi.fn(() => Promise.resolve());
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     imports: [GlobalAlertComponent],
@@ -44,7 +47,7 @@ function preparar(opts: { plataforma: 'web' | 'android'; ruta?: string; listo?: 
           variables: inject(VariablesService),
           alertService: { register },
           version,
-          utilitys: { irA: (url: string) => anotar(url) },
+          utilitys: { irA: (url: string) => anotar(url), presentToast },
         }),
       },
       { provide: Platform, useValue: { ready: () => opts.listo ?? Promise.resolve('dom') } },
@@ -53,6 +56,7 @@ function preparar(opts: { plataforma: 'web' | 'android'; ruta?: string; listo?: 
       { provide: APP_PLUGIN, useValue: app.comoPlugin() },
       { provide: Router, useValue: { url: opts.ruta ?? '/tabs/tab-inicio' } },
       { provide: NavController, useValue: { navigateForward: anotar } },
+      { provide: ArranqueService, useValue: arranque },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);
@@ -61,7 +65,7 @@ function preparar(opts: { plataforma: 'web' | 'android'; ruta?: string; listo?: 
   const zone = TestBed.inject(NgZone);
   /** Delivers a link the way the bridge does: outside Angular's zone. */
   const abrir = (url: unknown) => zone.runOutsideAngular(() => app.emitir('appUrlOpen', { url }));
-  return { fixture, app, splash, register, version, variables, navegaciones, abrir };
+  return { fixture, app, splash, register, version, variables, navegaciones, abrir, arranque, presentToast };
 }
 
 describe('AppComponent', () => {
@@ -75,6 +79,31 @@ describe('AppComponent', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('asks for the configuration file as soon as it is built', () => {
+    const t = preparar({ plataforma: 'web', listo: new Promise(() => undefined) });
+    expect(t.arranque.adelantarConfiguracion).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells once that the phone storage is full, however many writes fail', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lleno = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const t = preparar({ plataforma: 'android' });
+    t.variables.listGeneros2 = ['a'];
+    t.variables.listGeneros2 = ['b'];
+    t.fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    t.fixture.detectChanges();
+    expect(t.presentToast).toHaveBeenCalledTimes(1);
+    expect(t.presentToast.mock.calls[0]).toEqual([
+      'bottom',
+      expect.stringContaining('almacenamiento del teléfono está lleno'),
+      5000,
+    ]);
+    lleno.mockRestore();
   });
 
   it('hands its alert view to the alert service', () => {

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, NgZone, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  NgZone,
+  ViewChild,
+  ViewEncapsulation,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { URLOpenListenerEvent } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular';
@@ -11,9 +20,13 @@ import { SPLASH_SCREEN_PLUGIN } from './core/platform/splash-screen.plugin';
 import { ServiciosService } from './core/servicios/servicios.service';
 import { decodificarEnlaceManga } from './start/app-links/decodificar-enlace-manga';
 import { RUTA_PASO_ENLACE } from './start/app-links/paso-enlace.component';
+import { ArranqueService } from './start/splash/arranque.service';
 
 const ESPERA_SPLASH_MS = 2000;
 const RUTA_DETALLE = 'detalle-manga';
+const AVISO_ALMACENAMIENTO_LLENO =
+  'El almacenamiento del teléfono está lleno: tus cambios no se guardarán al cerrar la app. Libera espacio.';
+const DURACION_AVISO_MS = 5000;
 
 @Component({
   selector: 'app-root',
@@ -32,12 +45,19 @@ export class AppComponent implements AfterViewInit {
   private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly arranque = inject(ArranqueService);
+  private avisoAlmacenamientoDado = false;
 
   @ViewChild(GlobalAlertComponent, { static: true }) private alerta?: GlobalAlertComponent;
 
   constructor() {
+    // The configuration file is the first thing every start-up waits for: ask for it now.
+    this.arranque.adelantarConfiguracion();
     registrarIonicons();
     void this.initializeApp();
+    effect(() => {
+      if (this.servicios.variables.almacenamientoLleno()) untracked(() => this.avisarAlmacenamientoLleno());
+    });
   }
 
   ngAfterViewInit(): void {
@@ -71,6 +91,15 @@ export class AppComponent implements AfterViewInit {
       '--temaColor',
       typeof tema === 'string' ? tema : 'var(--color5)',
     );
+  }
+
+  /** Once per run: the app keeps working, but what it could not store is lost when it closes. */
+  private avisarAlmacenamientoLleno(): void {
+    if (this.avisoAlmacenamientoDado) return;
+    this.avisoAlmacenamientoDado = true;
+    this.servicios.utilitys
+      .presentToast('bottom', AVISO_ALMACENAMIENTO_LLENO, DURACION_AVISO_MS)
+      .catch((error: unknown) => console.log('🚀 ~ AppComponent ~ almacenamiento ~ error:', error));
   }
 
   private abrirEnlace(url: unknown): void {

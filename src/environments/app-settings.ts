@@ -21,4 +21,9 @@ export interface AppSettings {
   sitioCopiaPortadas: string;
   /** Page that opens a shared manga in the app; the old share link form is this + "/?m=" + payload. */
   shareLinkHost: string;
+  /**
+   * Hosts whose plain `http:` web API bases are accepted (the local stand-in). Empty in the
+   * published app: there every base must be `https:`, so the sign-in token never travels in the clear.
+   */
+  hostsHttpLocales: readonly string[];
 }

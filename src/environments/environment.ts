@@ -18,4 +18,5 @@ export const environment: AppSettings = {
   adsSdkKey: 'oPKyrY7sTgogKitapzed9Blq4IWUPjOEsqFIdexpvRmi2pTsKyXFIYw9JmVCCJ4Ieu3MvoEGwzYXcu9MfLiLdp',
   sitioCopiaPortadas: 'mangasite',
   shareLinkHost: 'https://share.osmirawendak.app',
+  hostsHttpLocales: [],
 };

@@ -8,7 +8,7 @@ import { ApiHttpService } from './api-http.service';
 
 type Behaviour = 'ok' | 'nojson' | 'hang' | 'network' | number;
 
-const BASES = ['http://x.test/a/', 'http://x.test/b/', 'http://x.test/c/'];
+const BASES = ['https://x.test/a/', 'https://x.test/b/', 'https://x.test/c/'];
 
 /** A fetch whose answer depends on the order of calls (`porOrden`) or on the base (`porBase`). */
 function fakeFetch(opts: { porOrden?: Behaviour[]; porBase?: Record<string, Behaviour>; data?: unknown }) {
@@ -141,6 +141,14 @@ describe('ApiHttpService', () => {
       expect((variables.apiGits as ApiGitsConfig | null)?.urlApis).toEqual(BASES);
     });
 
+    it('never sends to a base that is not https, so the token cannot travel in the clear', async () => {
+      variables.userData = { id: 7, tokenLogin: 'tok' };
+      variables.apiGits = { urlApis: ['http://claro.test/a/', 'https://x.test/a', BASES[0]], msj: '' };
+      const calls = fakeFetch({});
+      await api.consultar({ opcion: 'x', web: 'general' });
+      expect(calls.map((c) => c.url)).toEqual([`${BASES[0]}general/`]);
+    });
+
     it('fails at once when the configuration holds no base address', async () => {
       variables.apiGits = { urlApis: [], msj: '' };
       const calls = fakeFetch({});
@@ -216,7 +224,60 @@ describe('ApiHttpService', () => {
         { urlCapitulo: 'nube', idUltimoCapituloLeydo: 55, source: 'cloud' },
         { urlCapitulo: 'viejo', idUltimoCapituloLeydo: '0', viejo: true },
         { urlCapitulo: 'nulo', idUltimoCapituloLeydo: null },
+        { urlCapitulo: 'viejo-sin-id', viejo: true, source: 'cloud' },
       ];
+    });
+
+    const terminada = { success: false, message: '', data: null, tokenLoginVigente: false };
+
+    it('many answers that end the sign-in give one reset, one overlay and one restart', async () => {
+      vi.useFakeTimers();
+      fakeFetch({ data: terminada });
+      const llamadas = Array.from({ length: 7 }, (_, i) =>
+        api.consultar({ opcion: `op${i}`, web: 'userPremium' }),
+      );
+      expect(await Promise.all(llamadas)).toEqual(Array(7).fill(null));
+      // Calls sent later, still holding the old token in flight, join too.
+      variables.listGeneros2 = ['Drama'];
+      await api.cerrarSesion();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(utilitys.presentLoading).toHaveBeenCalledTimes(1);
+      expect(utilitys.irA).toHaveBeenCalledTimes(1);
+      expect(variables.listGeneros2).toEqual(['Drama']);
+      expect(api.sesionesTerminadas).toBe(7);
+    });
+
+    it('an answer for an old token after the restart signs nobody out again', async () => {
+      vi.useFakeTimers();
+      let soltar: (r: Response) => void = () => undefined;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise<Response>((r) => (soltar = r))),
+      );
+      const tardia = api.consultar({ opcion: 'tarde', web: 'userPremium' });
+      await vi.advanceTimersByTimeAsync(0);
+      await api.cerrarSesion();
+      await vi.advanceTimersByTimeAsync(2000);
+      variables.userData = { id: 8, tokenLogin: 'otro' };
+      soltar(new Response(JSON.stringify(terminada)));
+      expect(await tardia).toBeNull();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(utilitys.presentLoading).toHaveBeenCalledTimes(1);
+      expect(utilitys.irA).toHaveBeenCalledTimes(1);
+      expect(variables.userData).toEqual({ id: 8, tokenLogin: 'otro' });
+    });
+
+    it.each<[string, unknown]>([
+      ['nobody', {}],
+      ['a user record that is a number', 5],
+      ['a record without token', { id: 7 }],
+    ])('with %s stored the call sends "0" and an ended sign-in only fails it', async (_caso, usuario) => {
+      variables.userData = usuario as never;
+      const calls = fakeFetch({ data: terminada });
+      await expect(api.consultar({ opcion: 'x', web: 'userPremium' })).rejects.toThrow();
+      expect(JSON.parse(calls[0].init!.body as string).tokenLogin).toBe('0');
+      expect(utilitys.presentLoading).not.toHaveBeenCalled();
+      expect(api.sesionesTerminadas).toBe(0);
     });
 
     it('starts when an answer says the sign-in ended: resets at once, restarts at /splash after 2000 ms', async () => {
@@ -274,6 +335,28 @@ describe('ApiHttpService', () => {
       if (urls.length > 1) {
         expect(urls[1]).toBe(environment.configRelays[0] + encodeURIComponent(environment.configUrl));
       }
+    });
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a number', 5],
+      ['a list', [BASES[0]]],
+      ['a text for urlApis', { urlApis: 'x' }],
+      ['no usable entries', { urlApis: [1, {}, null] }],
+      ['plain http bases', { urlApis: ['http://x.test/a/'] }],
+    ])('a file with %s is no configuration: the relays are tried, then it fails', async (_caso, archivo) => {
+      const urls: string[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((url: string) => {
+          urls.push(url);
+          return Promise.resolve(new Response(JSON.stringify(archivo), { status: 200 }));
+        }),
+      );
+      await expect(api.consultarURLAPIgit()).rejects.toThrow(
+        'Todos los proxies fallaron al consultar la URL',
+      );
+      expect(urls).toHaveLength(5);
     });
   });
 

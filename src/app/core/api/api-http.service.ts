@@ -5,6 +5,7 @@ import { Consulta, ConsultaRequest } from '../models/api';
 import { VariablesService } from '../state/variables.service';
 import { SesionService } from '../sync/sesion.service';
 import { UltimoLeido } from '../models/ultimo-leido';
+import { basesUtilizables } from './bases-api';
 import { esRegistro, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
 
@@ -12,6 +13,8 @@ import { UtilitysService } from '../util/utilitys.service';
 const PALABRA_VALIDA = /^[A-Za-z0-9_\-./]+$/;
 
 const SLOT_AUTOCOMPLETE = 'fetchAutocomplete';
+const ESPERA_REINICIO_MS = 2000;
+const SIN_SESION_VIGENTE = 'La sesión no es válida';
 
 /** The app's one way to its web API, the remote configuration file and the title suggestions. */
 @Injectable({ providedIn: 'root' })
@@ -26,13 +29,19 @@ export class ApiHttpService {
   /** How many answers of this run ended the sign-in; tells that null apart from a JSON null answer. */
   sesionesTerminadas = 0;
 
-  /** The parsed configuration file, unchecked: the caller checks its shape. */
+  /** The sign-out under way, from its start to the restart. */
+  private cierreEnCurso: Promise<void> | null = null;
+
+  /**
+   * The parsed configuration file. A file that lists no usable base address counts as a failed
+   * fetch, so the relays are tried and, failing them, the start-up shows its configuration error.
+   */
   async consultarURLAPIgit(): Promise<unknown> {
     const directo = await this.obtenerJson(environment.configUrl);
-    if (directo.ok) return directo.valor;
+    if (directo.ok && basesUtilizables(directo.valor).length > 0) return directo.valor;
     for (const prefijo of environment.configRelays) {
       const relevo = await this.obtenerJson(prefijo + encodeURIComponent(environment.configUrl));
-      if (relevo.ok) return relevo.valor;
+      if (relevo.ok && basesUtilizables(relevo.valor).length > 0) return relevo.valor;
     }
     throw new Error('Todos los proxies fallaron al consultar la URL');
   }
@@ -46,10 +55,11 @@ export class ApiHttpService {
       typeof request.guuIdConsulta === 'string' && request.guuIdConsulta !== ''
         ? request.guuIdConsulta
         : this.utilitys.generateUUID();
+    const token = this.sesion.token();
     const cuerpo: ConsultaRequest = {
       opcion: request.opcion,
       data: request.data,
-      tokenLogin: this.sesion.token() ?? '0',
+      tokenLogin: token ?? '0',
       guuIdConsulta: key,
     };
     if (!PALABRA_VALIDA.test(request.web ?? '') || request.web.split('/').includes('..')) {
@@ -61,8 +71,11 @@ export class ApiHttpService {
       key,
     );
     if (esRegistro(respuesta) && respuesta['tokenLoginVigente'] === false) {
+      // Without a token there is no sign-in to end: signing out would only restart in a loop.
+      if (token === null) throw new Error(SIN_SESION_VIGENTE);
       this.sesionesTerminadas++;
-      void this.cerrarSesion();
+      // Answers to calls sent before the sign-out carry the old token: that sign-in is over already.
+      if (this.sesion.token() === token) void this.cerrarSesion();
       return null;
     }
     return respuesta ?? null;
@@ -123,9 +136,33 @@ export class ApiHttpService {
     return this.consultar({ opcion: 'login', web: 'userPremium', data });
   }
 
-  /** Resets the signed-in user's state, keeping the phone's own last read records, then restarts. */
-  async cerrarSesion(): Promise<void> {
-    const loading = await this.utilitys.presentLoading('Cerrando sesión...');
+  /**
+   * Resets the signed-in user's state at once, keeping the phone's own last read records, shows
+   * the overlay and restarts 2000 ms later. A sign-out asked for while one is under way joins it.
+   */
+  cerrarSesion(): Promise<void> {
+    if (this.cierreEnCurso) return this.cierreEnCurso;
+    this.reiniciarEstadoDelUsuario();
+    const mostrado = this.utilitys.presentLoading('Cerrando sesión...').catch((error: unknown) => {
+      console.log('🚀 ~ ApiHttpService ~ cerrarSesion ~ error:', error);
+      return null;
+    });
+    this.cierreEnCurso = mostrado.then(() => undefined);
+    void mostrado.then((loading) => {
+      setTimeout(() => {
+        void this.utilitys
+          .irA('/splash', true)
+          .catch((error: unknown) => console.log('🚀 ~ ApiHttpService ~ cerrarSesion ~ error:', error))
+          .finally(() => {
+            this.cierreEnCurso = null;
+            void loading?.dismiss().catch(() => undefined);
+          });
+      }, ESPERA_REINICIO_MS);
+    });
+    return this.cierreEnCurso;
+  }
+
+  private reiniciarEstadoDelUsuario(): void {
     const v = this.variables;
     v.userData = {};
     v.listasCreadasPorUsuario = [];
@@ -142,11 +179,8 @@ export class ApiHttpService {
     v.notificacionesActivasSincronizadas = false;
     v.notificacionesActivasViejasSincronizadas = false;
     v.listaUltimoLeyendo = registrosGuardados<UltimoLeido>(v.listaUltimoLeyendo)
-      .filter((r) => (r.idUltimoCapituloLeydo ?? null) === null)
+      .filter((r) => (r.idUltimoCapituloLeydo ?? null) === null && r.source !== 'cloud')
       .map((r) => ({ ...r, duplicado: false, source: 'local' as const }));
-    setTimeout(() => {
-      void this.utilitys.irA('/splash', true).finally(() => void loading.dismiss());
-    }, 2000);
   }
 
   /** Suggestions of the outside site; a newer request cancels the one before. */
@@ -170,9 +204,7 @@ export class ApiHttpService {
   }
 
   private basesConfiguradas(): string[] {
-    const config = this.variables.apiGits;
-    const urls = esRegistro(config) ? config['urlApis'] : null;
-    return Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+    return basesUtilizables(this.variables.apiGits);
   }
 
   private barajar<T>(lista: readonly T[]): T[] {

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FakePushNotifications } from '../../../testing/fake-push-notifications';
@@ -165,6 +166,20 @@ describe('NotificacionesService: pushes while the app runs', () => {
     ]);
     expect(t.listas.cantidadNuevasNotificaciones).toBe(2);
     expect(logs()).toContain('📩 Notificación recibida:');
+  });
+
+  it("reacts inside Angular's zone although the bridge calls back outside it", async () => {
+    const t = montar();
+    const zona = TestBed.inject(NgZone);
+    const enZona: boolean[] = [];
+    t.presentToast.mockImplementation(async () => void enZona.push(NgZone.isInAngularZone()));
+    await zona.runOutsideAngular(() => t.servicio.escucharNotificaciones());
+    zona.runOutsideAngular(() => {
+      t.push.emitir('pushNotificationReceived', nuevo);
+      t.push.emitir('pushNotificationActionPerformed', { notification: nuevo });
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(enZona).toEqual([true, true]);
   });
 
   it('two new-chapter pushes give two toasts and two loads; the count follows the seen list', async () => {

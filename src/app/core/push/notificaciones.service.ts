@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import {
   ActionPerformed,
@@ -53,6 +53,7 @@ export class NotificacionesService {
   private readonly variables = inject(VariablesService);
   private readonly utilitys = inject(UtilitysService);
   private readonly listasNotificaciones = inject(ListasNotificacionesService);
+  private readonly zone = inject(NgZone);
 
   private escuchasInstaladas = false;
 
@@ -155,8 +156,9 @@ export class NotificacionesService {
     const push = this.push;
     if (this.escuchasInstaladas || !push) return;
     this.escuchasInstaladas = true;
-    await push.addListener('pushNotificationReceived', (n) => this.alRecibir(n));
-    await push.addListener('pushNotificationActionPerformed', (e) => this.alTocar(e));
+    // The bridge calls back outside Angular's zone: re-enter it so the screens redraw.
+    await push.addListener('pushNotificationReceived', (n) => this.zone.run(() => this.alRecibir(n)));
+    await push.addListener('pushNotificationActionPerformed', (e) => this.zone.run(() => this.alTocar(e)));
   }
 
   private alRecibir(notificacion: PushNotificationSchema): void {

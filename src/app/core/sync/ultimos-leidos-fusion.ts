@@ -30,19 +30,24 @@ export function ordenarRecientes<T extends { fecha?: unknown }>(lista: readonly 
     .map((x) => x.r);
 }
 
+/** A stored record that came from the server: it carries the server's id or was marked when it came. */
 function vieneDelServidor(r: UltimoLeido): boolean {
-  return r.idUltimoCapituloLeydo !== undefined && r.idUltimoCapituloLeydo !== null;
+  return (r.idUltimoCapituloLeydo !== undefined && r.idUltimoCapituloLeydo !== null) || r.source === 'cloud';
 }
 
 /**
  * Joins the server's records into the stored list: one record per chapter and source (the newest,
  * the first of equal times), `duplicado` where a chapter stands as both sources, newest first.
+ * The server's records are "cloud" whatever fields they lack, so a sign-out never keeps them.
  */
 export function fusionarUltimosLeidos(guardados: unknown, nuevos: readonly UltimoLeido[]): UltimoLeido[] {
-  const unidos = [...registrosGuardados<UltimoLeido>(guardados), ...nuevos].map((r): UltimoLeido => ({
-    ...r,
-    source: vieneDelServidor(r) ? 'cloud' : 'local',
-  }));
+  const unidos = [
+    ...registrosGuardados<UltimoLeido>(guardados).map((r): UltimoLeido => ({
+      ...r,
+      source: vieneDelServidor(r) ? 'cloud' : 'local',
+    })),
+    ...nuevos.map((r): UltimoLeido => ({ ...r, source: 'cloud' })),
+  ];
 
   const posicionDelPar = new Map<string, number>();
   const restantes: UltimoLeido[] = [];

@@ -147,6 +147,15 @@ describe('UltimosLeidosService', () => {
         ],
       },
       {
+        caso: 'a legacy row without its server id is still cloud, also when merged again',
+        guardados: [{ ...local('w-1', '2025-01-01 00:00:00'), source: 'cloud', viejo: true }],
+        viejos: [{ ...viejo('w-2', '2024-01-01 00:00:00'), idUltimoCapituloLeydo: undefined }],
+        esperado: [
+          ['w-1', 'cloud', false, '2025-01-01 00:00:00'],
+          ['w-2', 'cloud', false, '2024-01-01 00:00:00'],
+        ],
+      },
+      {
         caso: 'legacy rows are cloud and make a phone record of their chapter duplicado',
         guardados: [local('v-1', '2025-01-01 00:00:00'), local('v-2', '2025-01-03 00:00:00')],
         viejos: [viejo('v-1', '2024-08-14 19:30:00')],
@@ -234,11 +243,40 @@ describe('UltimosLeidosService', () => {
       ]);
     });
 
-    it('send nothing when nobody is signed in', async () => {
-      variables.userData = {};
+    it.each<[string, unknown]>([
+      ['nobody', {}],
+      ['a number', 5],
+      ['a list', [{ tokenLogin: 't' }]],
+      ['a text', 'texto'],
+      ['true', true],
+    ])('send nothing when the stored user is %s', async (_caso, usuario) => {
+      variables.userData = usuario as never;
       await servicio.consultarUltimosLeidosNube();
       await servicio.consultarUltimosLeidosViejos();
       expect(consultar).not.toHaveBeenCalled();
+    });
+
+    it.each([5, 'texto', 'true'])('take a flag stored as %j for not loaded', async (bandera) => {
+      localStorage.setItem('ultimosLeidosSincronizados', JSON.stringify(bandera));
+      localStorage.setItem('ultimosLeidosViejosSincronizados', JSON.stringify(bandera));
+      await servicio.consultarUltimosLeidosNube();
+      await servicio.consultarUltimosLeidosViejos();
+      expect(consultar).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['the cloud loader', 'ultimosLeidosSincronizados', ok([fila(1, 'z-1', '2025-01-01 00:00:00')])],
+      ['the legacy loader', 'ultimosLeidosViejosSincronizados', ok([viejo('z-1', '2025-01-01 00:00:00')])],
+    ] as const)('%s stores nothing that arrives after a sign-out', async (_caso, bandera, respuesta) => {
+      responder(() => {
+        // The sign-out resets the user while the answer travels; another account signs in.
+        variables.userData = { id: '8', tokenLogin: 'otra' };
+        return respuesta();
+      });
+      if (bandera === 'ultimosLeidosSincronizados') await servicio.consultarUltimosLeidosNube();
+      else await servicio.consultarUltimosLeidosViejos();
+      expect(variables.listaUltimoLeyendo).toEqual([]);
+      expect(variables[bandera]).toBe(false);
     });
 
     // [case, answer, whether the legacy loader drops it too: it takes its rows whole]

@@ -7,6 +7,7 @@ import { PLATAFORMA } from '../../core/platform/plataforma';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { FRASES_MOTIVADORAS } from './frases-motivadoras';
+import { ArranqueService } from './arranque.service';
 import { SplashUsuarioService } from './splash-usuario.service';
 import { SplashPageModule } from './splash.module';
 import { SplashPage } from './splash.page';
@@ -156,6 +157,50 @@ describe('SplashPage', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(fake.alertService.show).not.toHaveBeenCalled();
     expect(page.fraseMotivadora).toBe(FRASES_MOTIVADORAS[11]);
+  });
+
+  it('takes the configuration fetch that the root started, once: a restart fetches the file again', async () => {
+    TestBed.inject(ArranqueService).adelantarConfiguracion();
+    TestBed.inject(ArranqueService).adelantarConfiguracion();
+    expect(fake.apiHttp.consultarURLAPIgit).toHaveBeenCalledTimes(1);
+    const page = crear();
+    page.ionViewWillEnter();
+    await asentar();
+    expect(fake.apiHttp.consultarURLAPIgit).toHaveBeenCalledTimes(1);
+    expect(fake.utilitys.irA).toHaveBeenCalledWith('/tabs/tab-inicio', true);
+    fake.utilitys.reinicioEnSplash.next();
+    await asentar();
+    expect(fake.apiHttp.consultarURLAPIgit).toHaveBeenCalledTimes(2);
+  });
+
+  it('an early fetch that failed shows the error block, and the retry fetches again', async () => {
+    fake.apiHttp.consultarURLAPIgit.mockRejectedValueOnce(
+      new Error('Todos los proxies fallaron al consultar la URL'),
+    );
+    TestBed.inject(ArranqueService).adelantarConfiguracion();
+    await asentar();
+    const page = crear();
+    page.ionViewWillEnter();
+    await asentar();
+    expect(fake.version.errorGistApi).toBe(true);
+    await page.verificarTodo('click');
+    await asentar();
+    expect(fake.apiHttp.consultarURLAPIgit).toHaveBeenCalledTimes(2);
+    expect(fake.utilitys.irA).toHaveBeenCalledWith('/tabs/tab-inicio', true);
+  });
+
+  it.each<[string, unknown]>([
+    ['a storage exception', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+    ['a script error', new TypeError("Cannot read properties of undefined (reading 'id')")],
+    ['a thrown text', 'boom'],
+  ])('shows a plain text for %s, never its raw message', async (_caso, fallo) => {
+    fake.version.verificarVersion.mockRejectedValue(fallo);
+    crear().ionViewWillEnter();
+    await asentar();
+    expect(fake.alertService.show).toHaveBeenCalledExactlyOnceWith(
+      'error',
+      'Ocurrió un error inesperado. Inténtalo de nuevo.',
+    );
   });
 
   it('runs the whole start-up again when a sign-out restarts while it is showing', async () => {

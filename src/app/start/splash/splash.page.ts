@@ -1,23 +1,16 @@
 import { ChangeDetectorRef, Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { ApiGitsConfig } from '../../core/models/api';
 import { PLATAFORMA } from '../../core/platform/plataforma';
 import { ServiciosService } from '../../core/servicios/servicios.service';
-import { esRegistro } from '../../core/util/registros';
+import { ArranqueService, VistaArranque } from './arranque.service';
 import { FRASES_MOTIVADORAS } from './frases-motivadoras';
-import { SplashUsuarioService } from './splash-usuario.service';
 
 const TICK_MS = 50;
 const PASO_PROGRESO = 0.25;
 /** Below this, the measured difference is not a navigation bar (gesture navigation, rounding). */
 const BARRA_MINIMA_PX = 40;
 const BARRA_DEFECTO_PX = 46;
-const ANDROID_14 = 14;
-
-function mensajeDe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * First page of every run and of every restart: fetches the remote configuration, runs the
@@ -29,10 +22,10 @@ function mensajeDe(error: unknown): string {
   styleUrl: 'splash.page.scss',
   standalone: false,
 })
-export class SplashPage implements OnDestroy {
+export class SplashPage implements OnDestroy, VistaArranque {
   protected readonly servicios = inject(ServiciosService);
   private readonly plataforma = inject(PLATAFORMA);
-  private readonly splashUsuario = inject(SplashUsuarioService);
+  private readonly arranque = inject(ArranqueService);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -73,58 +66,18 @@ export class SplashPage implements OnDestroy {
   }
 
   /** Step 1: the remote configuration. `origen` is "click" for the retry button. */
-  async verificarTodo(origen = ''): Promise<void> {
-    const version = this.servicios.version;
-    if (origen === 'click') this.reiniciarProgreso();
-    version.errorGistApi = false;
-    try {
-      const config: unknown = await this.servicios.apiHttp.consultarURLAPIgit();
-      const registro = esRegistro(config) ? config : {};
-      this.servicios.variables.apiGits = {
-        ...registro,
-        fechaHora: new Date().toISOString(),
-      } as ApiGitsConfig;
-      const msj = registro['msj'];
-      if (Object.keys(registro).length > 0 && typeof msj === 'string' && msj !== '') {
-        void this.servicios.alertService.show('info', msj);
-      }
-    } catch (error) {
-      void this.servicios.alertService.show('error', mensajeDe(error));
-      this.detenerProgreso();
-      this.progreso = 0;
-      version.errorGistApi = true;
-      return;
-    }
-    void this.verificarTodo2();
+  verificarTodo(origen = ''): Promise<void> {
+    return this.arranque.verificarTodo(this, origen);
   }
 
   /** Step 2: the version check, the signed-in start-up and the home tab. */
-  async verificarTodo2(origen = ''): Promise<void> {
-    try {
-      if (origen === 'click') this.reiniciarProgreso();
-      this.servicios.version.errorVersion = false;
-      // The version service has shown its own dialog when the start-up may not go on.
-      if ((await this.servicios.version.verificarVersion()) !== true) return;
-      if (!this.servicios.utilitys.isObjectEmpty(this.servicios.variables.userData)) {
-        await this.iniciarUsuarioGuardado();
-      }
-      this.progreso = 100;
-      this.detenerProgreso();
-      await this.servicios.utilitys.irA('/tabs/tab-inicio', true);
-    } catch (error) {
-      void this.servicios.alertService.show('error', mensajeDe(error));
-      this.detenerProgreso();
-      this.progreso = 0;
-      console.log('🚀 ~ SplashPage ~ verificarTodo2 ~ error:', error);
-    }
+  verificarTodo2(origen = ''): Promise<void> {
+    return this.arranque.verificarTodo2(this, origen);
   }
 
-  /**
-   * Start-up of a stored user: runs between the version check and the home tab. It sets
-   * `progreso` to 50 and brings the phone's copy of the account's data up to date.
-   */
-  protected async iniciarUsuarioGuardado(): Promise<void> {
-    await this.splashUsuario.iniciarUsuario((progreso) => (this.progreso = progreso));
+  /** Start-up of a stored user: sets `progreso` to 50 and brings the account's data up to date. */
+  iniciarUsuarioGuardado(): Promise<void> {
+    return this.arranque.iniciarUsuarioGuardado(this);
   }
 
   /**
@@ -166,24 +119,11 @@ export class SplashPage implements OnDestroy {
     return this.servicios.version.errorVersion;
   }
 
-  /** Android 14 draws under the system bars, so both spacers go on unless the user chose. */
   private activarBarrasEnAndroid14(): void {
-    if (this.servicios.version.apiLevel < ANDROID_14) return;
-    const configuracion = this.servicios.variables.ajustes();
-    if (configuracion.configuracionStatusyNavegacionManual === true) return;
-    this.servicios.variables.configuracion = {
-      ...configuracion,
-      showStatusBar: true,
-      showBarraDeNavegacion: true,
-    };
+    this.arranque.activarBarrasEnAndroid14();
   }
 
-  private reiniciarProgreso(): void {
-    this.progreso = 0;
-    this.iniciarProgresoSimulado();
-  }
-
-  private detenerProgreso(): void {
+  detenerProgreso(): void {
     if (this.temporizador === null) return;
     clearInterval(this.temporizador);
     this.temporizador = null;
