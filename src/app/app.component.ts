@@ -24,6 +24,13 @@ import { ArranqueService } from './start/splash/arranque.service';
 
 const ESPERA_SPLASH_MS = 2000;
 const RUTA_DETALLE = 'detalle-manga';
+const RUTA_TEST = 'test';
+
+/** The first word of an app address: "test" for "/test" and "/test/x". */
+function primeraRuta(ruta: string): string {
+  return ruta.replace(/^\/+/, '').split('/')[0] ?? '';
+}
+
 const AVISO_ALMACENAMIENTO_LLENO =
   'El almacenamiento del teléfono está lleno: tus cambios no se guardarán al cerrar la app. Libera espacio.';
 const DURACION_AVISO_MS = 5000;
@@ -51,8 +58,9 @@ export class AppComponent implements AfterViewInit {
   @ViewChild(GlobalAlertComponent, { static: true }) private alerta?: GlobalAlertComponent;
 
   constructor() {
-    // The configuration file is the first thing every start-up waits for: ask for it now.
-    this.arranque.adelantarConfiguracion();
+    // The configuration file is the first thing every start-up waits for: ask for it now,
+    // unless the app opens on the developer test page, which runs no start-up.
+    if (primeraRuta(location.pathname) !== RUTA_TEST) this.arranque.adelantarConfiguracion();
     registrarIonicons();
     void this.initializeApp();
     effect(() => {
