@@ -26,6 +26,11 @@ const routes: Routes = [
     loadChildren: () =>
       import('./library/list-detail/detalle-lista.module').then((m) => m.DetalleListaPageModule),
   },
+  {
+    path: 'perfil',
+    canMatch: [arranqueAntesDeEntrar],
+    loadChildren: () => import('./library/profile/perfil.module').then((m) => m.PerfilPageModule),
+  },
   // A blank stop that lets an app link build the detail page anew.
   { path: RUTA_PASO_ENLACE, canMatch: [arranqueAntesDeEntrar], component: PasoEnlaceComponent },
   {

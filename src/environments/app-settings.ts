@@ -13,6 +13,10 @@ export interface AppSettings {
   emailSoporte: string;
   /** Store page of the app, opened by the update dialog. */
   storeUrl: string;
+  /** Outside pages of the settings tab's menu, opened in the in-app browser. */
+  politicaUrl: string;
+  terminosUrl: string;
+  renunciaUrl: string;
   /** PDF document opened by the developer test page. */
   testPdfUrl: string;
   /** Key of the ads SDK, passed to its initialisation on the phone. */

@@ -2,10 +2,20 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 
+import { IconoComponent } from '../core/icons/icono.component';
+import { ComponentsModule } from '../shared/account/components.module';
+import { ModalReportesComponent } from '../shared/dialogs/modal-reportes.component';
+import { ConfiguracionComponent } from './configuracion.component';
 import { TabConfiguracionPage } from './tab-configuracion.page';
 
 @NgModule({
-  declarations: [TabConfiguracionPage],
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: TabConfiguracionPage }])],
+  declarations: [TabConfiguracionPage, ConfiguracionComponent],
+  imports: [
+    IonContent,
+    IconoComponent,
+    ComponentsModule,
+    ModalReportesComponent,
+    RouterModule.forChild([{ path: '', component: TabConfiguracionPage }]),
+  ],
 })
 export class TabConfiguracionPageModule {}

@@ -1,0 +1,16 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { IconoComponent } from '../../core/icons/icono.component';
+import { ModalCambioClaveComponent } from './modal-cambio-clave.component';
+import { ModalLoginComponent } from './modal-login.component';
+import { ModalRegistarComponent } from './modal-registar.component';
+
+/** The account dialogs, imported by every page module. */
+@NgModule({
+  declarations: [ModalLoginComponent, ModalRegistarComponent, ModalCambioClaveComponent],
+  imports: [CommonModule, FormsModule, IconoComponent],
+  exports: [ModalLoginComponent, ModalRegistarComponent, ModalCambioClaveComponent],
+})
+export class ComponentsModule {}
