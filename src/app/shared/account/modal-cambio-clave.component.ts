@@ -4,9 +4,6 @@ import { DatosUsuario } from '../../core/models/configuracion';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { esId, esRegistro } from '../../core/util/registros';
 import {
-  CLAVE_MAXIMA,
-  CLAVE_MINIMA,
-  EMAIL_MAXIMO,
   RESPUESTA_INVALIDA,
   Respuesta,
   claveNuevaValida,
@@ -57,9 +54,6 @@ export class ModalCambioClaveComponent implements OnInit {
   passwordsDoNotMatch = false;
   showPassword = false;
 
-  protected readonly claveMinima = CLAVE_MINIMA;
-  protected readonly claveMaxima = CLAVE_MAXIMA;
-  protected readonly emailMaximo = EMAIL_MAXIMO;
 
   /** Address and code that the server accepted at step 2; they prove the recovery at step 3. */
   private validado: { email: string; codigo: number } | null = null;

@@ -3,10 +3,6 @@ import { NgForm } from '@angular/forms';
 
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import {
-  CLAVE_MAXIMA,
-  CLAVE_MINIMA,
-  EMAIL_MAXIMO,
-  PATRON_EMAIL_REGISTRO,
   SIN_RESPUESTA_REGISTRO,
   largoClaveValido,
   leerRespuesta,
@@ -31,10 +27,6 @@ export class ModalRegistarComponent {
   password2 = '';
   showPassword = false;
 
-  protected readonly patronEmail = PATRON_EMAIL_REGISTRO;
-  protected readonly claveMinima = CLAVE_MINIMA;
-  protected readonly claveMaxima = CLAVE_MAXIMA;
-  protected readonly emailMaximo = EMAIL_MAXIMO;
 
   private enviando = false;
 
