@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
+import { PORTAPAPELES } from '../app/core/platform/portapapeles';
 import { ServiciosService } from '../app/core/servicios/servicios.service';
 import { VariablesService } from '../app/core/state/variables.service';
+import { UtilitysService } from '../app/core/util/utilitys.service';
+import { VersionService } from '../app/core/version/version.service';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -53,7 +56,11 @@ export function proveerFakeServicios(): FakeServicios {
   TestBed.configureTestingModule({
     providers: [
       { provide: ServiciosService, useValue: fake },
+      // Components that inject a member directly (the report dialog) get the same fakes.
       { provide: VariablesService, useValue: fake.variables },
+      { provide: VersionService, useValue: fake.version },
+      { provide: UtilitysService, useValue: fake.utilitys },
+      { provide: PORTAPAPELES, useValue: { write: vi.fn().mockResolvedValue(undefined) } },
     ],
   });
   return fake;

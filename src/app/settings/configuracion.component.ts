@@ -50,7 +50,10 @@ export class ConfiguracionComponent implements OnInit {
 
   checkboxChangedShowBarraDeNavegacion(evento: unknown): void {
     this.showBarraDeNavegacion = marcado(evento);
-    this.guardar({ showBarraDeNavegacion: this.showBarraDeNavegacion, configuracionStatusyNavegacionManual: true });
+    this.guardar({
+      showBarraDeNavegacion: this.showBarraDeNavegacion,
+      configuracionStatusyNavegacionManual: true,
+    });
   }
 
   changeTheme(tema: Tema): void {

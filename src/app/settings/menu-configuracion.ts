@@ -13,7 +13,8 @@ export interface EntradaMenu {
   type: TipoEntrada;
 }
 
-export type AccionMenu = 'openReportar' | 'showStatusBar' | 'politica' | 'terminos' | 'renunciaDeResponsabilidad';
+export type AccionMenu =
+  'openReportar' | 'showStatusBar' | 'politica' | 'terminos' | 'renunciaDeResponsabilidad';
 
 /** Outside pages opened by name from the menu. */
 export const PAGINAS_EXTERNAS: Readonly<Record<string, string>> = {
@@ -35,8 +36,20 @@ export function menuConfiguracion(telegramUrl: string, urlTienda: string, revisi
     { name: 'Reportar', icon: 'bug', color: '#ff322e', type: 'metodo', path: 'openReportar' },
     { name: 'Calificar', icon: 'splotch', color: '#fcd53f', type: 'system', path: urlTienda },
     { name: 'Configuración', icon: 'tools', color: 'gray', type: 'metodo', path: 'showStatusBar' },
-    { name: 'Politicas de privacidad', icon: 'shield-alt', color: '#00d1b2', type: 'metodo', path: 'politica' },
-    { name: 'Términos y Condiciones', icon: 'shield-alt', color: '#2e35ff', type: 'metodo', path: 'terminos' },
+    {
+      name: 'Politicas de privacidad',
+      icon: 'shield-alt',
+      color: '#00d1b2',
+      type: 'metodo',
+      path: 'politica',
+    },
+    {
+      name: 'Términos y Condiciones',
+      icon: 'shield-alt',
+      color: '#2e35ff',
+      type: 'metodo',
+      path: 'terminos',
+    },
     {
       name: 'Descargo responsabilidad',
       icon: 'shield-alt',
@@ -46,7 +59,13 @@ export function menuConfiguracion(telegramUrl: string, urlTienda: string, revisi
     },
   ];
   if (!revision) {
-    menu.unshift({ name: 'Grupo Telegram', icon: 'paper-plane', color: '#2ca5e0', type: 'system', path: telegramUrl });
+    menu.unshift({
+      name: 'Grupo Telegram',
+      icon: 'paper-plane',
+      color: '#2ca5e0',
+      type: 'system',
+      path: telegramUrl,
+    });
   }
   return menu;
 }

@@ -19,7 +19,9 @@ export class TabConfiguracionPage implements OnInit {
 
   /** The store page, read when the page is built. */
   private readonly urlTienda = paginaTienda(
-    esRegistro(this.servicios.variables.versionDesdeApi) ? this.servicios.variables.versionDesdeApi.urlTienda : '',
+    esRegistro(this.servicios.variables.versionDesdeApi)
+      ? this.servicios.variables.versionDesdeApi.urlTienda
+      : '',
   );
 
   usuario: DatosUsuario = {};
@@ -30,8 +32,7 @@ export class TabConfiguracionPage implements OnInit {
 
   ngOnInit(): void {
     const { variables, version } = this.servicios;
-    const usuario: unknown = variables.userData;
-    this.usuario = esRegistro(usuario) ? (usuario as DatosUsuario) : {};
+    this.usuario = variables.usuario() ?? {};
     const revision = version.appRevision;
     this.menu = menuConfiguracion(variables.telegramUrl, this.urlTienda, revision);
     this.lineaVersion = ` ${revision ? variables.appName : variables.appName2} v${version.appVersion} `;
@@ -42,9 +43,9 @@ export class TabConfiguracionPage implements OnInit {
     return typeof email === 'string' && email !== '' ? ` ${email} ` : ' No ha iniciado sesión. ';
   }
 
-  /** Read at every redraw, so the display settings apply as soon as they change. */
+  /** From the settings signal, so a change in the display settings shows at once. */
   protected get showStatusBar(): boolean {
-    return this.servicios.variables.configuracion?.showStatusBar === true;
+    return this.servicios.variables.ajustes().showStatusBar === true;
   }
 
   ir(entrada: EntradaMenu): void {

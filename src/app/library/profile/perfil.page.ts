@@ -2,7 +2,7 @@ import { Component, DOCUMENT, inject } from '@angular/core';
 
 import { DatosUsuario } from '../../core/models/configuracion';
 import { ServiciosService } from '../../core/servicios/servicios.service';
-import { esId, esRegistro } from '../../core/util/registros';
+import { esId } from '../../core/util/registros';
 import { leerRespuesta } from '../../shared/account/reglas-cuenta';
 
 const FALLO_ELIMINAR = 'No se pudo eliminar la cuenta. Inténtelo de nuevo más tarde.';
@@ -42,13 +42,13 @@ export class PerfilPage {
     return this.servicios.version.appRevision;
   }
 
-  /** Read at every redraw, so the display settings apply as soon as they change. */
+  /** From the settings signal, so a change in the display settings shows at once. */
   protected get showStatusBar(): boolean {
-    return this.servicios.variables.configuracion?.showStatusBar === true;
+    return this.servicios.variables.ajustes().showStatusBar === true;
   }
 
   protected get showBarraDeNavegacion(): boolean {
-    return this.servicios.variables.configuracion?.showBarraDeNavegacion === true;
+    return this.servicios.variables.ajustes().showBarraDeNavegacion === true;
   }
 
   volver(): void {
@@ -80,7 +80,9 @@ export class PerfilPage {
     this.eliminando = true;
     try {
       if (!(await this.confirmar(email))) return;
-      const loading = await utilitys.presentLoading('Eliminando cuenta, por favor espere...').catch(() => null);
+      const loading = await utilitys
+        .presentLoading('Eliminando cuenta, por favor espere...')
+        .catch(() => null);
       try {
         const respuesta: unknown = await apiHttp.consultar({
           opcion: 'eliminarCuanta',
@@ -117,7 +119,6 @@ export class PerfilPage {
   }
 
   private leerUsuario(): DatosUsuario {
-    const usuario: unknown = this.servicios.variables.userData;
-    return esRegistro(usuario) ? (usuario as DatosUsuario) : {};
+    return this.servicios.variables.usuario() ?? {};
   }
 }

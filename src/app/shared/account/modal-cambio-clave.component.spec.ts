@@ -46,7 +46,11 @@ describe('ModalCambioClaveComponent', () => {
 
   /** Steps 1 and 2 of a recovery that the server accepts. */
   async function validar(email = 'lector@example.com', codigo = '48213'): Promise<void> {
-    s.apiHttp.consultar.mockResolvedValueOnce({ success: true, message: 'Código validado', data: { id: 1001, email } });
+    s.apiHttp.consultar.mockResolvedValueOnce({
+      success: true,
+      message: 'Código validado',
+      data: { id: 1001, email },
+    });
     await escribir('email', email);
     await escribir('codigo', codigo);
     await pulsar('validar');
@@ -212,15 +216,18 @@ describe('ModalCambioClaveComponent', () => {
     ['a tab at the end', 'nueva123\t', 'nueva123\t'],
     ['five characters', 'abcde', 'abcde'],
     ['a different confirmation', 'nueva123', 'nueva124'],
-  ])('%s are refused at the button with "Ingrese una contraseña valida"', async (_caso, clave, confirmacion) => {
-    s.variables.userData = { id: 77, tokenLogin: 't' };
-    await abrir('cambiarClave');
-    if (clave) await escribir('password1', clave);
-    if (confirmacion) await escribir('confirmPassword', confirmacion);
-    await pulsar('cambiar');
-    expect(s.alertService.show).toHaveBeenCalledExactlyOnceWith('error', 'Ingrese una contraseña valida');
-    expect(s.apiHttp.consultar).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s are refused at the button with "Ingrese una contraseña valida"',
+    async (_caso, clave, confirmacion) => {
+      s.variables.userData = { id: 77, tokenLogin: 't' };
+      await abrir('cambiarClave');
+      if (clave) await escribir('password1', clave);
+      if (confirmacion) await escribir('confirmPassword', confirmacion);
+      await pulsar('cambiar');
+      expect(s.alertService.show).toHaveBeenCalledExactlyOnceWith('error', 'Ingrese una contraseña valida');
+      expect(s.apiHttp.consultar).not.toHaveBeenCalled();
+    },
+  );
 
   it('the field error lines show once a field was left', async () => {
     s.variables.userData = { id: 77, tokenLogin: 't' };

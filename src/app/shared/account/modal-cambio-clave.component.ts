@@ -54,7 +54,6 @@ export class ModalCambioClaveComponent implements OnInit {
   passwordsDoNotMatch = false;
   showPassword = false;
 
-
   /** Address and code that the server accepted at step 2; they prove the recovery at step 3. */
   private validado: { email: string; codigo: number } | null = null;
   /** One step at a time: a second tap while one runs is ignored. */
@@ -131,7 +130,7 @@ export class ModalCambioClaveComponent implements OnInit {
       return;
     }
     const recuperacion = this.quienLlama() === 'olvideClave';
-    const idUsuario = recuperacion ? this.usuarioVerificado.id : variables.userData?.id;
+    const idUsuario = recuperacion ? this.usuarioVerificado.id : variables.usuario()?.id;
     if (!esId(idUsuario)) {
       void alertService.show('warning', 'Se requiere iniciar sesión');
       return;

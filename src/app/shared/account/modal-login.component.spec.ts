@@ -69,7 +69,10 @@ describe('ModalLoginComponent', () => {
     await escribir('email', 'no-es-correo');
     await escribir('password', 'abc');
     const errores = [...fixture.nativeElement.querySelectorAll('.error')].map((e) => e.textContent);
-    expect(errores).toEqual([' El correo no cumple con el formato. ', ' La contraseña debe tener mínimo 6 caracteres. ']);
+    expect(errores).toEqual([
+      ' El correo no cumple con el formato. ',
+      ' La contraseña debe tener mínimo 6 caracteres. ',
+    ]);
 
     await escribir('email', 'a@b');
     await escribir('password', 'abcdef');
@@ -141,7 +144,11 @@ describe('ModalLoginComponent', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'Correo o contraseña incorrectos' }, 'Correo o contraseña incorrectos'],
+    [
+      'a refusal',
+      { success: false, message: 'Correo o contraseña incorrectos' },
+      'Correo o contraseña incorrectos',
+    ],
     ['a refusal without a message', { success: false }, SIN_RESPUESTA_LOGIN],
     ['a JSON null answer or an ended sign-in', null, SIN_RESPUESTA_LOGIN],
     ['an answer that is not a record', 'ok', SIN_RESPUESTA_LOGIN],

@@ -49,7 +49,11 @@ describe('ModalRegistarComponent', () => {
 
   it('shows its texts and limits typing to 100 and 20 characters', () => {
     expect(el('h2').textContent).toBe('Crear Cuenta');
-    expect([...fixture.nativeElement.querySelectorAll('.nota-registro p, .nota-registro li')].map((e) => e.textContent)).toEqual([
+    expect(
+      [...fixture.nativeElement.querySelectorAll('.nota-registro p, .nota-registro li')].map(
+        (e) => e.textContent,
+      ),
+    ).toEqual([
       'Asegúrate de usar un correo electrónico válido.',
       'Lo necesitamos para:',
       '-Recuperar tu contraseña.',
@@ -64,10 +68,38 @@ describe('ModalRegistarComponent', () => {
 
   it.each([
     ['a good form', 'nuevo@example.com', 'abcdef', 'abcdef', true, []],
-    ['a single letter after the last dot', 'a@b.c', 'abcdef', 'abcdef', false, [' El correo no cumple con el formato. ']],
-    ['a digit after the last dot', 'a@b.c0', 'abcdef', 'abcdef', false, [' El correo no cumple con el formato. ']],
-    ['a short password', 'a@b.co', 'abcde', 'abcde', false, [' La contraseña debe tener entre 6 y 20 caracteres. ']],
-    ['a confirmation with a trailing blank', 'a@b.co', 'abcdef', 'abcdef ', false, [' Las contraseñas no coinciden. ']],
+    [
+      'a single letter after the last dot',
+      'a@b.c',
+      'abcdef',
+      'abcdef',
+      false,
+      [' El correo no cumple con el formato. '],
+    ],
+    [
+      'a digit after the last dot',
+      'a@b.c0',
+      'abcdef',
+      'abcdef',
+      false,
+      [' El correo no cumple con el formato. '],
+    ],
+    [
+      'a short password',
+      'a@b.co',
+      'abcde',
+      'abcde',
+      false,
+      [' La contraseña debe tener entre 6 y 20 caracteres. '],
+    ],
+    [
+      'a confirmation with a trailing blank',
+      'a@b.co',
+      'abcdef',
+      'abcdef ',
+      false,
+      [' Las contraseñas no coinciden. '],
+    ],
     ['a password with a leading blank (six as typed)', 'a@b.co', ' abcde', ' abcde', true, []],
   ])('%s: button enabled %s', async (_caso, email, password, password2, habilitado, lineas) => {
     await llenar(email, password, password2);
@@ -91,7 +123,10 @@ describe('ModalRegistarComponent', () => {
     expect(boton().disabled).toBe(false);
     await enviar();
 
-    expect(s.apiHttp.register).toHaveBeenCalledExactlyOnceWith({ email: 'nuevo@example.com', password: 'abcdef' });
+    expect(s.apiHttp.register).toHaveBeenCalledExactlyOnceWith({
+      email: 'nuevo@example.com',
+      password: 'abcdef',
+    });
     expect(s.overlays).toHaveLength(1);
     expect(s.overlays[0].dismiss).toHaveBeenCalled();
     expect(s.alertService.show).toHaveBeenCalledExactlyOnceWith('success', 'Cuenta creada con éxito.');
@@ -100,9 +135,17 @@ describe('ModalRegistarComponent', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve({ success: false, message: 'El correo ya está registrado' }), 'El correo ya está registrado'],
+    [
+      'a refusal',
+      () => Promise.resolve({ success: false, message: 'El correo ya está registrado' }),
+      'El correo ya está registrado',
+    ],
     ['a JSON null answer', () => Promise.resolve(null), SIN_RESPUESTA_REGISTRO],
-    ['a failed call', () => Promise.reject(new Error('Error 503: Service Unavailable')), 'Error 503: Service Unavailable'],
+    [
+      'a failed call',
+      () => Promise.reject(new Error('Error 503: Service Unavailable')),
+      'Error 503: Service Unavailable',
+    ],
   ])('%s shows an error card and keeps the dialog open', async (_caso, respuesta, mensaje) => {
     s.apiHttp.register.mockImplementation(respuesta);
     await llenar('nuevo@example.com', 'abcdef', 'abcdef');

@@ -27,7 +27,6 @@ export class ModalRegistarComponent {
   password2 = '';
   showPassword = false;
 
-
   private enviando = false;
 
   /** The button's rule, on the texts as typed. */

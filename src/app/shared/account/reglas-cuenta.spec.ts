@@ -65,8 +65,16 @@ describe('account rules', () => {
   });
 
   it('reads an answer by its own success field and never lets a missing message through', () => {
-    expect(leerRespuesta({ success: true, message: 'ok', data: 1 })).toEqual({ success: true, message: 'ok', data: 1 });
-    expect(leerRespuesta({ success: 'true', message: null })).toEqual({ success: false, message: '', data: undefined });
+    expect(leerRespuesta({ success: true, message: 'ok', data: 1 })).toEqual({
+      success: true,
+      message: 'ok',
+      data: 1,
+    });
+    expect(leerRespuesta({ success: 'true', message: null })).toEqual({
+      success: false,
+      message: '',
+      data: undefined,
+    });
     expect(leerRespuesta({ success: true }, 'succeeded')?.success).toBe(false);
     expect(leerRespuesta({ succeeded: true }, 'succeeded')?.success).toBe(true);
     expect(leerRespuesta(null)).toBeNull();
@@ -74,7 +82,9 @@ describe('account rules', () => {
   });
 
   it('turns a failure into a text, with a fixed one when the failure says nothing', () => {
-    expect(textoDeFallo(new Error('Error 503: Service Unavailable'), 'x')).toBe('Error 503: Service Unavailable');
+    expect(textoDeFallo(new Error('Error 503: Service Unavailable'), 'x')).toBe(
+      'Error 503: Service Unavailable',
+    );
     expect(textoDeFallo('caído', 'x')).toBe('caído');
     expect(textoDeFallo(new Error(''), 'x')).toBe('x');
     expect(textoDeFallo(undefined, 'x')).toBe('x');

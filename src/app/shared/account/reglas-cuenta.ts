@@ -54,7 +54,10 @@ export interface Respuesta {
   data: unknown;
 }
 
-export function leerRespuesta(valor: unknown, campoExito: 'success' | 'succeeded' = 'success'): Respuesta | null {
+export function leerRespuesta(
+  valor: unknown,
+  campoExito: 'success' | 'succeeded' = 'success',
+): Respuesta | null {
   if (!esRegistro(valor)) return null;
   const message = valor['message'];
   return {
