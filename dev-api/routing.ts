@@ -4,6 +4,7 @@ import { htmlPage, pdfDocument } from './documents.js';
 import { envelope } from './envelope.js';
 import { directImage, imageCopy, relayedImage } from './images.js';
 import type { Via } from './log.js';
+import { outsidePage } from './outside-pages.js';
 import { autocomplete, configFile, notRelayed, ownPath, relay } from './relays.js';
 import { NO_STORE, html, json, notFound, type Reply } from './reply.js';
 import type { Base } from './scenario.js';
@@ -55,7 +56,7 @@ export async function route(
       return html(htmlPage('Tienda de aplicaciones', [`Página de la app: ${path.slice(7)}`]));
     if (path.startsWith('/share/'))
       return html(htmlPage('Manga Osmira Wendak', ['Abre este enlace en la app para ver el manga.']));
-    return notFound();
+    return outsidePage(path) ?? notFound();
   }
 
   if (method === 'POST') {

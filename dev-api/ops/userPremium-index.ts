@@ -1,4 +1,5 @@
 /** Path word "userPremium/index.php": password recovery and change, account deletion. */
+import { issueCode, setPassword, takeRecovery, validateCode } from '../credentials.js';
 import { ok, refuse, registerOperations } from '../operations.js';
 import { text, toId } from '../util.js';
 
@@ -9,7 +10,7 @@ registerOperations('userPremium/index.php', {
     run: ({ data, store }) => {
       const account = store.byEmail(text(data.email));
       if (!account) return refuse('El correo no está registrado');
-      store.issueCode(account);
+      issueCode(store, account);
       return ok(null, 'Te enviamos un código de validación a tu correo');
     },
   },
@@ -18,7 +19,9 @@ registerOperations('userPremium/index.php', {
       const account = store.byEmail(text(data.email));
       if (!account) return refuse('El correo no está registrado');
       if (typeof data.codigo !== 'number') return refuse('El código debe ser numérico');
-      if (!store.validateCode(account, data.codigo)) return refuse('El código es incorrecto o ya venció');
+      const check = validateCode(account, data.codigo);
+      if (check === 'expired') return refuse('El código venció, solicite uno nuevo');
+      if (check !== 'ok') return refuse('El código es incorrecto o ya fue usado');
       return ok({ id: account.id, email: account.email }, 'Código validado');
     },
   },
@@ -29,10 +32,13 @@ registerOperations('userPremium/index.php', {
       const nueva = text(data.nuevaContrasena);
       if (!passwordRule(nueva))
         return refuse('La contraseña debe tener entre 6 y 20 caracteres, sin espacios');
-      // Either the signed-in owner, or someone who has just validated a mailed code for it.
-      const own = session.kind === 'user' && session.account.id === account.id;
-      if (!own && !store.takeRecovery(account)) return refuse('No autorizado para cambiar esta contraseña');
-      account.password = nueva;
+      // A recovery proves itself with the address and code it validated; a change, by the sign-in.
+      const recovery = data.email !== undefined || data.codigo !== undefined;
+      const allowed = recovery
+        ? takeRecovery(account, text(data.email), data.codigo)
+        : session.kind === 'user' && session.account.id === account.id;
+      if (!allowed) return refuse('No autorizado para cambiar esta contraseña');
+      setPassword(account, nueva);
       return ok(null, 'Contraseña actualizada correctamente');
     },
   },
