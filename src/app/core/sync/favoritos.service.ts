@@ -3,8 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { ApiHttpService } from '../api/api-http.service';
 import { FavoritoViejo } from '../models/favorito-viejo';
 import { VariablesService } from '../state/variables.service';
-import { esRegistro } from '../util/registros';
+import { esRegistro, listaDeRegistros } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
+import { CargaPorSesionService } from './carga-por-sesion.service';
 import { SesionService } from './sesion.service';
 
 const WEB = 'userPremium';
@@ -16,36 +17,35 @@ export class FavoritosService {
   private readonly variables = inject(VariablesService);
   private readonly utilitys = inject(UtilitysService);
   private readonly sesion = inject(SesionService);
+  private readonly carga = inject(CargaPorSesionService);
 
   /** True after a load, false after a refusal or failure, nothing when already loaded or signed out. */
   async consultarFavoritosViejos(): Promise<boolean | undefined> {
-    if (this.variables.favoritosViejosSincronizadas === true) return undefined;
-    const marca = this.sesion.marca();
-    if (marca === null) return undefined;
-    const idUsuario = marca.idUsuario;
-    try {
-      const re = await this.apiHttp.consultar({
-        opcion: 'consultarFavoritosViejosByIdUsuario',
-        web: WEB,
-        data: { idUsuario },
-        guuIdConsulta: 'consultarFavoritosViejosByIdUsuario',
-      });
-      if (!esRegistro(re)) throw new Error('Sin respuesta');
-      if (re.success !== true) {
-        console.log('🚀 ~ consultarFavoritosViejos ~ re:', re);
-        return false;
-      }
+    const r = await this.carga.cargar({
+      opcion: 'consultarFavoritosViejosByIdUsuario',
+      bandera: 'favoritosViejosSincronizadas',
+      data: (idUsuario) => ({ idUsuario }),
+      guuIdConsulta: 'consultarFavoritosViejosByIdUsuario',
       // A malformed list must not replace the one the user has.
-      if (!Array.isArray(re.data) || !re.data.every(esRegistro))
-        throw new Error('data no es una lista de registros');
-      // A sign-out while the answer travelled must not bring the old account's favourites back.
-      if (!this.sesion.mismaSesion(marca)) return undefined;
-      this.variables.listaFavoritosViejos = re.data as FavoritoViejo[];
-      this.variables.favoritosViejosSincronizadas = true;
-      return true;
-    } catch (error) {
-      console.error('🚀 ~ consultarFavoritosViejos ~ error:', error);
-      return false;
+      leer: (data) => listaDeRegistros<FavoritoViejo>(data),
+      guardar: (lista) => {
+        this.variables.listaFavoritosViejos = lista;
+      },
+    });
+    switch (r.estado) {
+      case 'cargada':
+        return true;
+      case 'omitida':
+        return undefined;
+      case 'rehusada':
+        console.log('🚀 ~ consultarFavoritosViejos ~ re:', r.bruta);
+        return false;
+      default:
+        console.error(
+          '🚀 ~ consultarFavoritosViejos ~ error:',
+          r.estado === 'fallida' ? r.error : r.respuesta,
+        );
+        return false;
     }
   }
 

@@ -6,6 +6,7 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { ListaUsuario, MangaEnLista } from '../models/lista-usuario';
 import { VariablesService } from '../state/variables.service';
+import { CargaPorSesionService } from './carga-por-sesion.service';
 import { SesionService } from './sesion.service';
 import { esId, esRegistro, mismoId, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
@@ -39,47 +40,39 @@ export class ListasCreadasPorUsuariosService {
   private readonly utilitys = inject(UtilitysService);
   private readonly alertService = inject(AlertService);
   private readonly sesion = inject(SesionService);
+  private readonly carga = inject(CargaPorSesionService);
 
   /** Loads the lists once per sign-in; the flag is set only after a good load. */
   async consultarMangaListasByIdUsuario(): Promise<boolean | undefined> {
-    if (this.variables.mangaListasCreadaPorUsuarioSincronizado) return undefined;
-    const idUsuario = this.idUsuario();
-    if (idUsuario === undefined) return undefined;
-    console.log('Sinconizando listas creadas por el usuario');
-    try {
-      const respuesta = await this.apiHttpService.consultar({
-        opcion: 'consultarMangaListasByIdUsuario',
-        web: WEB,
-        data: { idUsuario },
-      });
-      if (!this.esRespuesta(respuesta)) {
-        console.log(
-          '🚀 ~ ListasCreadasPorUsuariosService ~ consultarMangaListasByIdUsuario ~ respuesta:',
-          respuesta,
-        );
-        return false;
-      }
-      if (respuesta.success !== true) {
-        console.log(respuesta);
+    const metodo = '🚀 ~ ListasCreadasPorUsuariosService ~ consultarMangaListasByIdUsuario ~';
+    const r = await this.carga.cargar({
+      opcion: 'consultarMangaListasByIdUsuario',
+      bandera: 'mangaListasCreadaPorUsuarioSincronizado',
+      data: (idUsuario) => ({ idUsuario }),
+      antes: () => console.log('Sinconizando listas creadas por el usuario'),
+      leer: (data) => leerListasCreadas(data),
+      guardar: (leido) => {
+        this.variables.mangaEnListas = leido.mangas;
+        this.variables.listasCreadasPorUsuario = leido.listas;
+      },
+    });
+    switch (r.estado) {
+      case 'cargada':
+        return true;
+      case 'omitida':
         return undefined;
-      }
-      // A sign-out while the answer travelled must not bring the old account's lists back.
-      if (!mismoId(this.idUsuario(), idUsuario)) return undefined;
-      const leido = leerListasCreadas(respuesta.data);
-      if (leido === null) {
-        console.log(
-          '🚀 ~ ListasCreadasPorUsuariosService ~ consultarMangaListasByIdUsuario ~ data:',
-          respuesta.data,
-        );
+      case 'rehusada':
+        console.log(r.bruta);
+        return undefined;
+      case 'sinRespuesta':
+        console.log(`${metodo} respuesta:`, r.respuesta);
         return false;
-      }
-      this.variables.mangaEnListas = leido.mangas;
-      this.variables.listasCreadasPorUsuario = leido.listas;
-      this.variables.mangaListasCreadaPorUsuarioSincronizado = true;
-      return true;
-    } catch (error) {
-      console.log('🚀 ~ ListasCreadasPorUsuariosService ~ consultarMangaListasByIdUsuario ~ error:', error);
-      return false;
+      case 'invalida':
+        console.log(`${metodo} data:`, r.respuesta.data);
+        return false;
+      case 'fallida':
+        console.log(`${metodo} error:`, r.error);
+        return false;
     }
   }
 

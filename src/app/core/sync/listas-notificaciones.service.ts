@@ -6,8 +6,9 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { NotificacionActiva, NotificacionActivaVieja, NotificacionRecibida } from '../models/notificacion';
 import { VariablesService } from '../state/variables.service';
+import { CargaPorSesionService, ResultadoCarga } from './carga-por-sesion.service';
 import { SesionService } from './sesion.service';
-import { esRegistro, mismoId, registrosGuardados } from '../util/registros';
+import { esRegistro, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
 import { construirNotificacionVieja, filasValidas } from './listas-notificaciones-filas';
 import { ModoMarca, contarNuevas, marcarLeidas, marcarUna } from './listas-notificaciones-marcas';
@@ -37,6 +38,7 @@ export class ListasNotificacionesService {
   private readonly utilitys = inject(UtilitysService);
   private readonly alertService = inject(AlertService);
   private readonly sesion = inject(SesionService);
+  private readonly carga = inject(CargaPorSesionService);
 
   private readonly nuevas = signal(0);
 
@@ -57,14 +59,6 @@ export class ListasNotificacionesService {
 
   private idUsuario(): string | number | undefined | null {
     return this.sesion.haySesion() ? this.sesion.idUsuario() : null;
-  }
-
-  /**
-   * The loaders run beside the home tab, whose requests may end the sign-in: an answer that
-   * comes back for a user who is no longer the one signed in must not be stored.
-   */
-  private mismaSesion(idUsuario: string | number | undefined): boolean {
-    return mismoId(this.idUsuario(), idUsuario);
   }
 
   private log(metodo: string, etiqueta: string, valor: unknown): void {
@@ -141,46 +135,34 @@ export class ListasNotificacionesService {
 
   /** Loads the followed manga once per sign-in. */
   async consultarNotificacionesActivasNube(): Promise<void> {
-    const idUsuario = this.idUsuario();
-    if (idUsuario === null || this.variables.notificacionesActivasSincronizadas) return;
-    try {
-      const r = await this.enviar('obtenerNotificacionesActivasPorUsuario', { idUsuario });
-      const filas = aceptada(r) ? filasValidas<NotificacionActiva>(r.data) : null;
-      if (filas === null) {
-        this.log('consultarNotificacionesActivasNube', 'respuesta', r);
-        return;
-      }
-      if (!this.mismaSesion(idUsuario)) return;
-      this.variables.listaNotificacionesActivas = filas;
-      this.variables.notificacionesActivasSincronizadas = true;
-    } catch (error) {
-      this.log('consultarNotificacionesActivasNube', 'error', error);
-    }
+    const r = await this.carga.cargar({
+      opcion: 'obtenerNotificacionesActivasPorUsuario',
+      bandera: 'notificacionesActivasSincronizadas',
+      data: (idUsuario) => ({ idUsuario }),
+      leer: (data) => filasValidas<NotificacionActiva>(data),
+      guardar: (filas) => {
+        this.variables.listaNotificacionesActivas = filas;
+      },
+    });
+    if (r.estado === 'fallida') this.log('consultarNotificacionesActivasNube', 'error', r.error);
+    else if (r.estado !== 'cargada' && r.estado !== 'omitida')
+      this.log('consultarNotificacionesActivasNube', 'respuesta', 'bruta' in r ? r.bruta : r.respuesta);
   }
 
   /** Loads the received notifications and marks those already seen. */
   async consultarNotificacionesCapitulosNube(): Promise<NotificacionRecibida[] | null | undefined> {
-    const idUsuario = this.idUsuario();
-    if (idUsuario === null) return undefined;
-    try {
-      const r = await this.enviar('consultarUltimasNotificaciones', { idUsuario });
-      if (rechazada(r)) {
-        this.log('consultarNotificacionesCapitulosNube', 'respuesta', r);
-        return undefined;
-      }
-      const filas = aceptada(r) ? filasValidas<NotificacionRecibida>(r.data) : null;
-      if (filas === null) {
-        this.log('consultarNotificacionesCapitulosNube', 'error', r);
-        return null;
-      }
-      if (!this.mismaSesion(idUsuario)) return undefined;
-      this.variables.listaNotificacionesRecibidas = filas;
-      await this.marcarNotificacionesLeidas();
-      return filas;
-    } catch (error) {
-      this.log('consultarNotificacionesCapitulosNube', 'error', error);
-      return null;
-    }
+    const metodo = 'consultarNotificacionesCapitulosNube';
+    const r = await this.carga.cargar({
+      opcion: 'consultarUltimasNotificaciones',
+      bandera: null,
+      data: (idUsuario) => ({ idUsuario }),
+      leer: (data) => filasValidas<NotificacionRecibida>(data),
+      guardar: async (filas) => {
+        this.variables.listaNotificacionesRecibidas = filas;
+        await this.marcarNotificacionesLeidas();
+      },
+    });
+    return this.resultadoDeLista(metodo, r);
   }
 
   /** Sets `leida` on every received notification from the seen list; answers the unread count. */
@@ -215,32 +197,46 @@ export class ListasNotificacionesService {
 
   /** Loads the earlier-scheme follows once per sign-in. */
   async consultarNotificacionesActivasViejas(): Promise<NotificacionActivaVieja[] | null | undefined> {
-    const idUsuario = this.idUsuario();
-    if (this.variables.notificacionesActivasViejasSincronizadas || idUsuario === null) return undefined;
-    try {
-      const r = await this.enviar('obtenerNotificacionesActivasViejasPorIdUsuario', { idUsuario });
-      if (rechazada(r)) {
-        this.log('consultarNotificacionesActivasViejas', 'respuesta', r);
-        return undefined;
-      }
-      const filas = aceptada(r) ? filasValidas<Record<string, unknown>>(r.data) : null;
-      if (filas === null) {
-        this.log('consultarNotificacionesActivasViejas', 'error', r);
-        return null;
-      }
-      const lista = filas.map(construirNotificacionVieja);
-      if (!lista.every((v) => v !== null)) {
+    const r = await this.carga.cargar({
+      opcion: 'obtenerNotificacionesActivasViejasPorIdUsuario',
+      bandera: 'notificacionesActivasViejasSincronizadas',
+      data: (idUsuario) => ({ idUsuario }),
+      leer: (data) => {
+        const lista = filasValidas<Record<string, unknown>>(data)?.map(construirNotificacionVieja);
         // One unreadable row fails the load: nothing is stored, so the next start-up tries again.
-        this.log('consultarNotificacionesActivasViejas', 'mangaJson no válido', r);
+        return lista && lista.every((v) => v !== null) ? (lista as NotificacionActivaVieja[]) : null;
+      },
+      guardar: (lista) => {
+        this.variables.listaNotificacionesActivasViejas = lista;
+      },
+    });
+    return this.resultadoDeLista('consultarNotificacionesActivasViejas', r);
+  }
+
+  /**
+   * What a list loader answers: the stored rows, nothing when it was skipped or refused, null for a
+   * failure (a failed call, an unreadable answer).
+   */
+  private resultadoDeLista<T>(metodo: string, r: ResultadoCarga<T>): T | null | undefined {
+    switch (r.estado) {
+      case 'cargada':
+        return r.valor;
+      case 'omitida':
+        return undefined;
+      case 'rehusada':
+        if (r.bruta['success'] === false) {
+          this.log(metodo, 'respuesta', r.bruta);
+          return undefined;
+        }
+        this.log(metodo, 'error', r.bruta);
         return null;
-      }
-      if (!this.mismaSesion(idUsuario)) return undefined;
-      this.variables.listaNotificacionesActivasViejas = lista;
-      this.variables.notificacionesActivasViejasSincronizadas = true;
-      return lista;
-    } catch (error) {
-      this.log('consultarNotificacionesActivasViejas', 'error', error);
-      return null;
+      case 'sinRespuesta':
+      case 'invalida':
+        this.log(metodo, 'error', r.respuesta);
+        return null;
+      case 'fallida':
+        this.log(metodo, 'error', r.error);
+        return null;
     }
   }
 

@@ -4,8 +4,9 @@ import { Manga } from '../models/manga';
 import { ApiHttpService } from '../api/api-http.service';
 import { UltimoLeido } from '../models/ultimo-leido';
 import { VariablesService } from '../state/variables.service';
-import { esRegistro } from '../util/registros';
+import { esRegistro, listaDeRegistros } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
+import { CargaPorSesionService, ResultadoCarga } from './carga-por-sesion.service';
 import { SesionService } from './sesion.service';
 import { fusionarUltimosLeidos, registroDesdeFilaNube } from './ultimos-leidos-fusion';
 
@@ -18,61 +19,40 @@ export class UltimosLeidosService {
   private readonly variables = inject(VariablesService);
   private readonly utilitys = inject(UtilitysService);
   private readonly sesion = inject(SesionService);
+  private readonly carga = inject(CargaPorSesionService);
 
   /** Merges the account's last read records once per sign-in; only the first page is asked for. */
   async consultarUltimosLeidosNube(pagina = 1): Promise<void> {
-    try {
-      if (this.variables.ultimosLeidosSincronizados === true) return;
-      const marca = this.sesion.marca();
-      if (marca === null) return;
-      console.log('Sinconizando ultimos leidos');
-      const re = await this.apiHttp.consultar({
-        opcion: 'consultarUltimoCapituloLeidosPorUsuario',
-        web: WEB,
-        data: { idUsuario: marca.idUsuario, pagina },
-      });
-      if (!esRegistro(re)) throw new Error('Sin respuesta');
-      if (re.success !== true) {
-        console.log('🚀 ~ consultarUltimosLeidosNube ~ re:', re);
-        return;
-      }
-      if (!Array.isArray(re.data)) throw new Error('data no es una lista');
+    const r = await this.carga.cargar({
+      opcion: 'consultarUltimoCapituloLeidosPorUsuario',
+      bandera: 'ultimosLeidosSincronizados',
+      data: (idUsuario) => ({ idUsuario, pagina }),
+      antes: () => console.log('Sinconizando ultimos leidos'),
       // Any bad row drops the whole answer, so the next start-up tries again.
-      const nuevos = re.data.map(registroDesdeFilaNube);
-      // A sign-out while the answer travelled: the next account must not get these records.
-      if (!this.sesion.mismaSesion(marca)) return;
-      this.fusionar(nuevos);
-      this.variables.ultimosLeidosSincronizados = true;
-    } catch (error) {
-      console.error('🚀 ~ consultarUltimosLeidosNube ~ error:', error);
-    }
+      leer: (data) => (Array.isArray(data) ? data.map(registroDesdeFilaNube) : null),
+      guardar: (nuevos) => this.fusionar(nuevos),
+    });
+    this.informar('consultarUltimosLeidosNube', r);
   }
 
   /** Merges the records of the earlier server scheme, as they come, once per sign-in. */
   async consultarUltimosLeidosViejos(): Promise<void> {
-    try {
-      if (this.variables.ultimosLeidosViejosSincronizados === true) return;
-      const marca = this.sesion.marca();
-      if (marca === null) return;
-      console.log('Sinconizando ultimos leidos viejos');
-      const re = await this.apiHttp.consultar({
-        opcion: 'consultarUltimoCapituloViejosPorUsuario',
-        web: WEB,
-        data: { idUsuario: marca.idUsuario, pagina: 1 },
-      });
-      if (!esRegistro(re)) throw new Error('Sin respuesta');
-      if (re.success !== true) {
-        console.log('🚀 ~ consultarUltimoCapituloViejosPorUsuario ~ re:', re);
-        return;
-      }
-      if (!Array.isArray(re.data) || !re.data.every(esRegistro))
-        throw new Error('data no es una lista de registros');
-      if (!this.sesion.mismaSesion(marca)) return;
-      this.fusionar(re.data as UltimoLeido[]);
-      this.variables.ultimosLeidosViejosSincronizados = true;
-    } catch (error) {
-      console.error('🚀 ~ consultarUltimoCapituloViejosPorUsuario ~ error:', error);
-    }
+    const r = await this.carga.cargar({
+      opcion: 'consultarUltimoCapituloViejosPorUsuario',
+      bandera: 'ultimosLeidosViejosSincronizados',
+      data: (idUsuario) => ({ idUsuario, pagina: 1 }),
+      antes: () => console.log('Sinconizando ultimos leidos viejos'),
+      leer: (data) => listaDeRegistros<UltimoLeido>(data),
+      guardar: (viejos) => this.fusionar(viejos),
+    });
+    this.informar('consultarUltimoCapituloViejosPorUsuario', r);
+  }
+
+  private informar(metodo: string, r: ResultadoCarga<unknown>): void {
+    if (r.estado === 'rehusada') console.log(`🚀 ~ ${metodo} ~ re:`, r.bruta);
+    else if (r.estado === 'fallida') console.error(`🚀 ~ ${metodo} ~ error:`, r.error);
+    else if (r.estado === 'sinRespuesta' || r.estado === 'invalida')
+      console.error(`🚀 ~ ${metodo} ~ error:`, r.respuesta);
   }
 
   /** Sends the record the reader has just stored; it is never sent again, whatever the outcome. */
