@@ -3,12 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { ApiHttpService } from '../api/api-http.service';
 import { FavoritoViejo } from '../models/favorito-viejo';
 import { VariablesService } from '../state/variables.service';
-import { esRegistro, listaDeRegistros } from '../util/registros';
+import { listaDeRegistros } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
+import { CambioEnNubeService } from './cambio-en-nube.service';
 import { CargaPorSesionService } from './carga-por-sesion.service';
 import { SesionService } from './sesion.service';
-
-const WEB = 'userPremium';
 
 /** The account's favourites of the earlier server scheme: loaded once per sign-in, removable. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +17,7 @@ export class FavoritosService {
   private readonly utilitys = inject(UtilitysService);
   private readonly sesion = inject(SesionService);
   private readonly carga = inject(CargaPorSesionService);
+  private readonly cambioEnNube = inject(CambioEnNubeService);
 
   /** True after a load, false after a refusal or failure, nothing when already loaded or signed out. */
   async consultarFavoritosViejos(): Promise<boolean | undefined> {
@@ -55,33 +55,16 @@ export class FavoritosService {
    */
   async removerFavoritoViejo(listaMangas: FavoritoViejo[]): Promise<boolean | undefined> {
     if (this.sinUsuario()) return undefined;
-    let loading: HTMLIonLoadingElement | null = null;
-    try {
-      // The overlay is only a courtesy: the removal goes on without it.
-      loading = await this.utilitys
-        .presentLoading('Removiendo mangas. Por favor, espere...')
-        .catch(() => null);
-      const re = await this.apiHttp.consultar({
-        opcion: 'removerListaFavoritoViejo',
-        web: WEB,
-        data: { listaMangas },
-        guuIdConsulta: 'removerListaFavoritoViejo',
-      });
-      if (!esRegistro(re)) throw new Error('Sin respuesta');
-      if (re.success !== true) return undefined;
-      this.toast('Removido');
-      return true;
-    } catch (error) {
-      console.error('Error=>', error);
-      this.toast('Error al crear la lista');
-      return false;
-    } finally {
-      void loading?.dismiss().catch(() => undefined);
-    }
-  }
-
-  private toast(message: string): void {
-    this.utilitys.presentToast('bottom', message).catch(() => undefined);
+    const resultado = await this.cambioEnNube.cambiar({
+      opcion: 'removerListaFavoritoViejo',
+      data: { listaMangas },
+      textoCarga: 'Removiendo mangas. Por favor, espere...',
+      exito: 'Removido',
+      fallo: 'Error al crear la lista',
+      aplicar: () => undefined,
+      registrar: (error) => console.error('Error=>', error),
+    });
+    return resultado === 'hecho' ? true : resultado === 'fallido' ? false : undefined;
   }
 
   private sinUsuario(): boolean {

@@ -6,13 +6,12 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { ListaUsuario, MangaEnLista } from '../models/lista-usuario';
 import { VariablesService } from '../state/variables.service';
+import { CambioEnNubeService } from './cambio-en-nube.service';
 import { CargaPorSesionService } from './carga-por-sesion.service';
 import { SesionService } from './sesion.service';
 import { esId, esRegistro, mismoId, registrosGuardados } from '../util/registros';
 import { UtilitysService } from '../util/utilitys.service';
 import { leerListasCreadas } from './listas-creadas-lectura';
-
-const WEB = 'userPremium';
 
 /** true: done; false: the call failed (a toast said so); undefined: refused or nobody signed in. */
 export type ResultadoCambio = boolean | undefined;
@@ -41,6 +40,7 @@ export class ListasCreadasPorUsuariosService {
   private readonly alertService = inject(AlertService);
   private readonly sesion = inject(SesionService);
   private readonly carga = inject(CargaPorSesionService);
+  private readonly cambioEnNube = inject(CambioEnNubeService);
 
   /** Loads the lists once per sign-in; the flag is set only after a good load. */
   async consultarMangaListasByIdUsuario(): Promise<boolean | undefined> {
@@ -210,45 +210,23 @@ export class ListasCreadasPorUsuariosService {
       return undefined;
     }
     const cambio = preparar(idUsuario);
-    let loading: HTMLIonLoadingElement | undefined;
-    try {
-      loading = await this.utilitys.presentLoading(cambio.cargando);
-      const respuesta = await this.apiHttpService.consultar({
-        opcion: cambio.opcion,
-        web: WEB,
-        data: cambio.data,
-        guuIdConsulta: cambio.opcion,
-      });
-      if (!this.esRespuesta(respuesta)) throw new Error(`Respuesta no válida: ${JSON.stringify(respuesta)}`);
-      if (respuesta.success !== true) {
-        if (cambio.alertaAlRechazo) {
-          void this.alertService.show('error', String(respuesta.message ?? ''), 'Error');
-        }
-        return undefined;
-      }
-      if (!cambio.aplicar(respuesta)) {
-        throw new Error(`Respuesta sin datos: ${JSON.stringify(respuesta.data)}`);
-      }
-      this.toast(cambio.exito);
-      return true;
-    } catch (error) {
-      console.log(`🚀 ~ ListasCreadasPorUsuariosService ~ ${cambio.opcion} ~ error:`, error);
-      this.toast(cambio.fallo);
-      return false;
-    } finally {
-      void loading?.dismiss();
-    }
-  }
-
-  private toast(texto: string): void {
-    this.utilitys.presentToast('bottom', texto).catch(() => undefined);
+    const resultado = await this.cambioEnNube.cambiar({
+      opcion: cambio.opcion,
+      data: cambio.data,
+      textoCarga: cambio.cargando,
+      exito: cambio.exito,
+      fallo: cambio.fallo,
+      aplicar: cambio.aplicar,
+      alRechazar: cambio.alertaAlRechazo
+        ? (respuesta) => void this.alertService.show('error', respuesta.message, 'Error')
+        : undefined,
+      registrar: (error) =>
+        console.log(`🚀 ~ ListasCreadasPorUsuariosService ~ ${cambio.opcion} ~ error:`, error),
+    });
+    return resultado === 'hecho' ? true : resultado === 'fallido' ? false : undefined;
   }
 
   private idUsuario(): string | number | undefined {
     return this.sesion.idUsuario() ?? undefined;
-  }
-
-  private esRespuesta(valor: unknown): valor is ConsultaResponse {
-    return esRegistro(valor);
   }
 }

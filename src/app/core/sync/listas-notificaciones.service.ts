@@ -6,6 +6,7 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { NotificacionActiva, NotificacionActivaVieja, NotificacionRecibida } from '../models/notificacion';
 import { VariablesService } from '../state/variables.service';
+import { CambioEnNubeService } from './cambio-en-nube.service';
 import { CargaPorSesionService, ResultadoCarga } from './carga-por-sesion.service';
 import { SesionService } from './sesion.service';
 import { esRegistro, registrosGuardados } from '../util/registros';
@@ -19,14 +20,6 @@ const TEXTO_SIN_SESION = 'Se requiere iniciar sesión';
 
 type Respuesta = ConsultaResponse | null;
 
-function aceptada(r: Respuesta): r is ConsultaResponse {
-  return esRegistro(r) && r.success === true;
-}
-
-function rechazada(r: Respuesta): boolean {
-  return esRegistro(r) && r.success === false;
-}
-
 /**
  * The phone's copies of the followed manga, the earlier-scheme follows and the received new-chapter
  * notifications, with the seen/hidden marks and the unread count of the home bell.
@@ -39,6 +32,7 @@ export class ListasNotificacionesService {
   private readonly alertService = inject(AlertService);
   private readonly sesion = inject(SesionService);
   private readonly carga = inject(CargaPorSesionService);
+  private readonly cambioEnNube = inject(CambioEnNubeService);
 
   private readonly nuevas = signal(0);
 
@@ -110,20 +104,18 @@ export class ListasNotificacionesService {
     siRehusa: R;
     textoCarga?: string;
   }): Promise<boolean | R> {
-    try {
-      return await this.conCarga(async () => {
-        const r = await this.enviar(cambio.opcion, cambio.data, cambio.opcion);
-        if (rechazada(r)) return cambio.siRehusa;
-        if (!aceptada(r)) throw new Error('Respuesta vacía');
-        cambio.aplicar();
-        void this.toast(cambio.exito);
-        return true;
-      }, cambio.textoCarga);
-    } catch (error) {
-      this.log(cambio.opcion, 'error', error);
-      void this.toast(cambio.error);
-      return false;
-    }
+    const resultado = await this.cambioEnNube.cambiar({
+      opcion: cambio.opcion,
+      data: cambio.data,
+      textoCarga: cambio.textoCarga,
+      exito: cambio.exito,
+      fallo: cambio.error,
+      toastMs: 1500,
+      aplicar: () => cambio.aplicar(),
+      soloRechazoExplicito: true,
+      registrar: (error) => this.log(cambio.opcion, 'error', error),
+    });
+    return resultado === 'hecho' ? true : resultado === 'rehusado' ? cambio.siRehusa : false;
   }
 
   /** The stored followed list without the given manga, read afresh. */
