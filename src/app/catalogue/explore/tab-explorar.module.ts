@@ -1,11 +1,38 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import {
+  IonButton,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
+import { IconoComponent } from '../../core/icons/icono.component';
+import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
+import { LoadingComponent } from '../../shared/dialogs/loading.component';
 import { TabExplorarPage } from './tab-explorar.page';
 
 @NgModule({
   declarations: [TabExplorarPage],
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: TabExplorarPage }])],
+  imports: [
+    IonButton,
+    IonChip,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+    IconoComponent,
+    CardMangaComponent,
+    LoadingComponent,
+    RouterModule.forChild([{ path: '', component: TabExplorarPage }]),
+  ],
 })
 export class TabExplorarPageModule {}

@@ -1,8 +1,390 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 
+import { Sugerencia } from '../../core/models/api';
+import { Manga } from '../../core/models/manga';
+import { ServiciosService } from '../../core/servicios/servicios.service';
+import { leerRespuesta } from '../../core/util/registros';
+import {
+  CONTENIDOS,
+  FiltroExplorar,
+  LISTA_CANTIDAD_CAPITULOS,
+  LISTA_ESTADOS,
+  LISTA_TIPO,
+  TODOS,
+  agregarAlHistorial,
+  filtroDefecto,
+  leerTextos,
+  leerPaginaFiltro,
+  leerPasoBusqueda,
+  leerSugerencias,
+  reqFiltroBolt,
+  tagsFiltro,
+} from './filtro-explorar';
+
+/** Name-search steps and filter queries share this key; each cancels the one before. */
+export const CLAVE_BUSQUEDA = 'busquedaManga';
+export const PAUSA_PASO_MS = 1000;
+export const ESPERA_SCROLL_MS = 500;
+const MENSAJE_ERROR = 'Error de búsqueda, por favor intenta nuevamente...';
+const MENSAJE_PISTA = 'Si no encuentras lo que buscas, prueba ser más específico 👌.';
+const SIN_RESULTADOS = 'Sin resultados';
+
+/** What the page needs of `ion-infinite-scroll`'s element. */
+interface Disparador {
+  complete(): Promise<void> | void;
+  disabled: boolean;
+}
+
+const esperar = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** The "Buscador" tab: name search in server steps, suggestions, history, and the paged filter. */
 @Component({
   selector: 'app-tab-explorar',
   templateUrl: 'tab-explorar.page.html',
+  styleUrl: 'tab-explorar.page.scss',
   standalone: false,
 })
-export class TabExplorarPage {}
+export class TabExplorarPage implements OnInit {
+  protected readonly servicios = inject(ServiciosService);
+  private readonly api = this.servicios.apiHttp;
+  private readonly variables = this.servicios.variables;
+
+  txtBuscar = '';
+  listMangas: Manga[] = [];
+  loadingA = false;
+  mensaje = '';
+  mensaje2 = '';
+  filteredSuggestions: Sugerencia[] = [];
+  showSugerencia = false;
+  showHistorial = false;
+  showGenerosTag = false;
+  /** Page counter of the scroll paging. */
+  paginaActual = 1;
+  paginasTotal = 1;
+
+  filtroBolt: FiltroExplorar = filtroDefecto();
+  definitivoFiltroBolt: FiltroExplorar = filtroDefecto();
+  listGeneros: string[] = [];
+  siguienteBusquedaInfinitiScroller = false;
+  historial: string[] = [];
+
+  protected readonly listaTipo = LISTA_TIPO;
+  protected readonly listaEstados = LISTA_ESTADOS;
+  protected readonly listaCantidadCapitulos = LISTA_CANTIDAD_CAPITULOS;
+  protected readonly contenidos = CONTENIDOS;
+  protected tags: string[] = [];
+
+  /**
+   * Every name search and filter query takes a new number; an answer, failure or pause end of an
+   * older one leaves the page alone, so a late answer never wins over the current query.
+   */
+  private generacion = 0;
+  private generacionSugerencias = 0;
+
+  protected get revision(): boolean {
+    return this.servicios.version.appRevision;
+  }
+
+  protected get conStatusBar(): boolean {
+    return this.variables.ajustes().showStatusBar;
+  }
+
+  ngOnInit(): void {
+    this.historial = leerTextos(this.variables.listHistorialbusqueda);
+    void this.iniciar();
+  }
+
+  /** Leaving the tab cancels the request in flight; a chain in a pause goes on. */
+  ionViewWillLeave(): void {
+    this.cancelarBusqueda();
+  }
+
+  async iniciar(): Promise<void> {
+    this.listGeneros = leerTextos(this.variables.listGeneros2);
+    if (this.listGeneros.length === 0) await this.consultarGeneros();
+    if (this.revision) return;
+    const genero =
+      this.listGeneros.length > 0
+        ? this.listGeneros[Math.floor(Math.random() * this.listGeneros.length)]
+        : undefined;
+    this.filtroBolt = { ...this.filtroBolt, genero, pagina: 1 };
+    this.definitivoFiltroBolt = { ...this.filtroBolt };
+    this.actualizarTags();
+    void this.consultarFiltroBolt();
+  }
+
+  async consultarGeneros(): Promise<void> {
+    const loading = await this.servicios.utilitys.presentLoading();
+    try {
+      const resp = leerRespuesta(
+        await this.api.consultar({ opcion: 'consultarGeneros2', web: 'general', data: {} }),
+      );
+      if (!resp?.success || !Array.isArray(resp.data)) {
+        console.log('Error');
+        return;
+      }
+      this.listGeneros = leerTextos(resp.data);
+      this.variables.listGeneros2 = this.listGeneros;
+    } catch (error) {
+      console.log(error);
+    } finally {
+      void loading.dismiss();
+    }
+  }
+
+  // --- search box -------------------------------------------------------------------------------
+
+  onKeyUp(event: KeyboardEvent): void {
+    if (event.key === 'Enter' && this.txtBuscar.length >= 3) void this.buscar();
+  }
+
+  async onInput(event: Event): Promise<void> {
+    const valor = (event.target as { value?: string | null } | null)?.value ?? '';
+    this.txtBuscar = valor;
+    const termino = valor.toLowerCase();
+    const turno = ++this.generacionSugerencias;
+    if (termino.length < 3) {
+      this.filteredSuggestions = [];
+      this.showSugerencia = false;
+      return;
+    }
+    this.showSugerencia = true;
+    const respuesta = await this.api.fetchAutocomplete(termino);
+    // A newer input (or a search) has taken over; its own answer decides.
+    if (turno !== this.generacionSugerencias) return;
+    this.filteredSuggestions = leerSugerencias(respuesta);
+  }
+
+  onClear(): void {
+    this.generacionSugerencias++;
+    this.filteredSuggestions = [];
+    this.showSugerencia = false;
+    this.listMangas = [];
+    this.txtBuscar = '';
+  }
+
+  selectSuggestion(sugerencia: Sugerencia): void {
+    this.txtBuscar = sugerencia.label;
+    this.generacionSugerencias++;
+    this.filteredSuggestions = [];
+    void this.buscar();
+  }
+
+  ocultarSugerencias(): void {
+    this.showSugerencia = false;
+  }
+
+  // --- name search ------------------------------------------------------------------------------
+
+  async buscar(): Promise<void> {
+    this.restaurarFiltroBolt();
+    this.showSugerencia = false;
+    if (this.txtBuscar.length < 3) return;
+    this.agregarHistorial(this.txtBuscar);
+    this.generacionSugerencias++;
+    this.filteredSuggestions = [];
+    void this.search(1);
+  }
+
+  /** One step of the name search; each step waits for the one the server names next. */
+  async search(paso: number | string = 1, generacion?: number): Promise<void> {
+    const inicio = generacion === undefined;
+    const gen = inicio ? ++this.generacion : generacion;
+    this.api.abortarConsulta(CLAVE_BUSQUEDA);
+    await esperar(PAUSA_PASO_MS);
+    if (gen !== this.generacion) return;
+    if (inicio) {
+      this.cancelarBusqueda();
+      this.showGenerosTag = false;
+      this.paginaActual = 1;
+      this.paginasTotal = 1;
+      this.listMangas = [];
+      this.loadingA = true;
+    }
+    try {
+      this.mensaje = '';
+      const resp = leerRespuesta(
+        await this.api.consultar({
+          opcion: 'filtroPorNombreEnPasosG',
+          web: 'general',
+          data: { req: { page: 1, search: this.txtBuscar, paso } },
+          guuIdConsulta: CLAVE_BUSQUEDA,
+        }),
+      );
+      if (gen !== this.generacion) return;
+      if (resp === null) throw new Error('Sin respuesta del servidor');
+      if (!resp.success) {
+        console.log('Error');
+        return;
+      }
+      this.mensaje2 = MENSAJE_PISTA;
+      const step = leerPasoBusqueda(resp.data);
+      if (step === null) throw new Error('Respuesta de búsqueda no válida');
+      if (step.sinResultados) {
+        this.mensaje2 = SIN_RESULTADOS;
+        return;
+      }
+      this.listMangas = [...this.listMangas, ...step.mangas];
+      this.paginasTotal = step.paginas;
+      if (step.siguiente !== null) await this.search(step.siguiente, gen);
+    } catch (error) {
+      if (gen !== this.generacion) return;
+      console.log('Error=>', error);
+      this.mensaje = MENSAJE_ERROR;
+    } finally {
+      if (gen === this.generacion) this.loadingA = false;
+    }
+  }
+
+  cancelarBusqueda(): void {
+    this.api.abortarConsulta(CLAVE_BUSQUEDA);
+  }
+
+  // --- history ----------------------------------------------------------------------------------
+
+  agregarHistorial(texto: string): void {
+    if (texto === '') return;
+    this.historial = agregarAlHistorial(leerTextos(this.variables.listHistorialbusqueda), texto);
+    this.variables.listHistorialbusqueda = this.historial;
+  }
+
+  buscarDesdeHistorial(texto: string): void {
+    this.txtBuscar = texto;
+    void this.search(1);
+  }
+
+  limpiarHistorial(): void {
+    this.historial = [];
+    this.variables.listHistorialbusqueda = [];
+    this.showHistorial = false;
+  }
+
+  verHistorial(): void {
+    this.showGenerosTag = false;
+    this.showHistorial = !this.showHistorial;
+  }
+
+  // --- filter dialog ----------------------------------------------------------------------------
+
+  verGeneros(): void {
+    this.showSugerencia = false;
+    this.showHistorial = false;
+    this.showGenerosTag = !this.showGenerosTag;
+    if (this.showGenerosTag) this.filtroBolt = { ...this.definitivoFiltroBolt };
+  }
+
+  changeGeneroAvanzado(genero: string): void {
+    this.filtroBolt.genero = this.filtroBolt.genero === genero ? '' : genero;
+  }
+
+  indicarTipo(tipo: string): void {
+    this.filtroBolt.tipo = tipo === TODOS ? '' : tipo;
+  }
+
+  indicarEstado(estado: string): void {
+    this.filtroBolt.estado = estado === TODOS ? '' : estado;
+  }
+
+  indicarCantidadCapitulos(cantidad: string): void {
+    this.filtroBolt.cantidadCapitulos = cantidad === TODOS ? '' : cantidad;
+  }
+
+  indicarParaAdultos(valor: string): void {
+    this.filtroBolt.paraAdultos = valor;
+  }
+
+  /** A chip of the type, status or count lists: "Todos" stands for the empty field. */
+  protected elegido(valor: string | undefined, chip: string): boolean {
+    return chip === TODOS ? !valor : valor === chip;
+  }
+
+  aplicarFiltroBolt(): void {
+    this.txtBuscar = '';
+    this.filtroBolt.nombre = '';
+    this.filtroBolt.pagina = 1;
+    this.definitivoFiltroBolt = { ...this.filtroBolt };
+    this.actualizarTags();
+    this.showGenerosTag = false;
+    this.listMangas = [];
+    void this.consultarFiltroBolt();
+  }
+
+  restaurarFiltroBolt(): void {
+    this.filtroBolt = filtroDefecto();
+    this.definitivoFiltroBolt = filtroDefecto();
+    this.actualizarTags();
+    this.listMangas = [];
+  }
+
+  cancelarVerGeneros(): void {
+    this.showGenerosTag = false;
+  }
+
+  // --- filter query and paging ------------------------------------------------------------------
+
+  async consultarFiltroBolt(): Promise<void> {
+    this.api.abortarConsulta(CLAVE_BUSQUEDA);
+    const gen = ++this.generacion;
+    this.loadingA = true;
+    try {
+      const resp = leerRespuesta(
+        await this.api.consultar({
+          opcion: 'filtroBolt',
+          web: 'general',
+          data: { req: reqFiltroBolt(this.txtBuscar, this.definitivoFiltroBolt) },
+          guuIdConsulta: CLAVE_BUSQUEDA,
+        }),
+      );
+      if (gen !== this.generacion) return;
+      if (resp === null) throw new Error('Sin respuesta del servidor');
+      if (!resp.success) {
+        console.log('Error', resp.message);
+        return;
+      }
+      const pagina = leerPaginaFiltro(resp.data);
+      if (pagina === null) throw new Error('Respuesta del filtro no válida');
+      this.listMangas = [...this.listMangas, ...pagina.mangas];
+      this.siguienteBusquedaInfinitiScroller = pagina.siguiente;
+      if (pagina.siguiente) {
+        this.definitivoFiltroBolt = {
+          ...this.definitivoFiltroBolt,
+          pagina: this.definitivoFiltroBolt.pagina + 1,
+        };
+        this.paginasTotal = 1000;
+      }
+    } catch (error) {
+      if (gen !== this.generacion) return;
+      console.log('Error en la filtración:', error);
+    } finally {
+      if (gen === this.generacion) this.loadingA = false;
+    }
+  }
+
+  async loadData(event: Event): Promise<void> {
+    const disparador = event.target as unknown as Disparador;
+    if (!this.siguienteBusquedaInfinitiScroller) {
+      void disparador.complete();
+      return;
+    }
+    await esperar(ESPERA_SCROLL_MS);
+    if (this.paginaActual === this.paginasTotal || this.paginasTotal === 0) {
+      disparador.disabled = true;
+      return;
+    }
+    this.paginaActual++;
+    void disparador.complete();
+    void this.cargarManagaScroll();
+  }
+
+  cargarManagaScroll(): Promise<void> {
+    return this.consultarFiltroBolt();
+  }
+
+  private actualizarTags(): void {
+    this.tags = tagsFiltro(this.definitivoFiltroBolt);
+  }
+
+  protected trackManga(indice: number): number {
+    return indice;
+  }
+}
