@@ -1,0 +1,38 @@
+// Signing in from the profile page: from the tap on " Iniciar Sesión " to the home tab shown again
+// after the restart, signed in. The figure holds the dialog's fixed 1000 ms wait before the
+// restart, the sign-in request and the signed-in start-up's awaited last read loaders.
+export const name = 'sign-in: submit to home signed in';
+export const unit = 'ms';
+export const budget = 3000;
+
+export async function run(ctx) {
+  const { page } = await ctx.openPage();
+  await ctx.markWhen(
+    page,
+    'signed-in home',
+    () => {
+      const usuario = JSON.parse(localStorage.getItem('userData') ?? 'null');
+      return (
+        typeof usuario?.tokenLogin === 'string' &&
+        location.pathname.startsWith('/tabs/tab-inicio') &&
+        !!document.querySelector('app-tab-inicio') &&
+        !document.querySelector('app-splash')
+      );
+    },
+    null,
+    { forMs: 120_000 },
+  );
+  await page.goto(ctx.appUrl('/'));
+  await page.waitForURL('**/tabs/tab-inicio');
+  await page.locator('#tab-button-tab-configuracion').click();
+  await page.locator('button.ver-perfil').click();
+  await page.locator('button.iniciar-sesion').click();
+  const dialogo = page.locator('app-modal-login');
+  await dialogo.locator('input[name=email]').fill('lector@example.com');
+  await dialogo.locator('input[name=password]').fill('clave123');
+  const inicio = await page.evaluate(() => performance.now());
+  await dialogo.locator('button.enviar').click();
+  const fin = await ctx.mark(page, 'signed-in home', { timeout: 60_000 });
+  if (fin === undefined) throw new Error('the app never came back to the home tab signed in');
+  return fin - inicio;
+}
