@@ -255,11 +255,19 @@ test.describe('settings tab', () => {
     const dialogo = page.locator('app-configuracion');
     await dialogo.locator('input.barra-estado').check();
     await dialogo.locator('button.rojo-marron').click();
-    const tema = () =>
-      page.evaluate(() => getComputedStyle(document.body).getPropertyValue('background-color'));
-    expect(await tema()).toBe('rgb(39, 22, 30)');
     await dialogo.locator('button.atras').click();
     await expect(dialogo).toHaveCount(0);
+
+    // The home tab paints its content with the theme colour, at once and after a restart.
+    const fondoInicio = () =>
+      page.evaluate(() => {
+        const fondo = document
+          .querySelector('app-tab-inicio ion-content')
+          ?.shadowRoot?.querySelector('#background-content');
+        return fondo ? getComputedStyle(fondo).backgroundColor : null;
+      });
+    await page.locator('#tab-button-tab-inicio').click();
+    await expect.poll(fondoInicio).toBe('rgb(39, 22, 30)');
 
     const guardada = await leer(page, 'configuracion');
     expect(guardada).toMatchObject({
@@ -272,7 +280,14 @@ test.describe('settings tab', () => {
 
     await page.goto('/');
     await page.waitForURL('**/tabs/tab-inicio');
-    expect(await tema()).toBe('rgb(39, 22, 30)');
+    await expect.poll(fondoInicio).toBe('rgb(39, 22, 30)');
+
+    await page.locator('#tab-button-tab-configuracion').click();
+    await entrada('Configuración').click();
+    await expect(dialogo.locator('input.barra-estado')).toBeChecked();
+    await dialogo.locator('button.oscuro').click();
+    await page.locator('#tab-button-tab-inicio').click();
+    await expect.poll(fondoInicio).toBe('rgb(17, 25, 38)');
   });
 
   test('in review mode the chat group is left out of the menu and the profile', async ({ page }) => {
