@@ -141,9 +141,15 @@ describe('SplashUsuarioService', () => {
       expect(console.error).toHaveBeenCalledWith('Error suscripción notificaciones: ', expect.any(Error));
     });
 
-    it('does nothing without a stored user', async () => {
+    it.each<[string, unknown]>([
+      ['nobody', {}],
+      ['a number', 5],
+      ['a list', [{ tokenLogin: 't' }]],
+      ['a text', 'texto'],
+      ['true', true],
+    ])('does nothing when the stored user is %s', async (_caso, usuario) => {
       const servicio = montar();
-      TestBed.inject(VariablesService).userData = {};
+      TestBed.inject(VariablesService).userData = usuario as never;
       const progreso = vi.fn();
       await servicio.iniciarUsuario(progreso);
       expect(progreso).not.toHaveBeenCalled();

@@ -2,12 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { PLATAFORMA } from '../../core/platform/plataforma';
 import { NotificacionesService } from '../../core/push/notificaciones.service';
-import { VariablesService } from '../../core/state/variables.service';
 import { FavoritosService } from '../../core/sync/favoritos.service';
 import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-por-usuarios.service';
 import { ListasNotificacionesService } from '../../core/sync/listas-notificaciones.service';
+import { SesionService } from '../../core/sync/sesion.service';
 import { UltimosLeidosService } from '../../core/sync/ultimos-leidos.service';
-import { UtilitysService } from '../../core/util/utilitys.service';
 
 /**
  * The splash page's part for a stored user: brings the phone's copy of the account up to date.
@@ -16,8 +15,7 @@ import { UtilitysService } from '../../core/util/utilitys.service';
  */
 @Injectable({ providedIn: 'root' })
 export class SplashUsuarioService {
-  private readonly variables = inject(VariablesService);
-  private readonly utilitys = inject(UtilitysService);
+  private readonly sesion = inject(SesionService);
   private readonly plataforma = inject(PLATAFORMA);
   private readonly ultimosleidos = inject(UltimosLeidosService);
   private readonly listasCreadasPorUsuarios = inject(ListasCreadasPorUsuariosService);
@@ -27,7 +25,7 @@ export class SplashUsuarioService {
 
   /** Does nothing without a stored user; never fails, so the start-up always reaches home. */
   async iniciarUsuario(fijarProgreso: (progreso: number) => void): Promise<void> {
-    if (this.utilitys.isObjectEmpty(this.variables.userData)) return;
+    if (!this.sesion.haySesion()) return;
     fijarProgreso(50);
 
     // Awaited: the home tab's recently read strip reads the merged list when it starts.
