@@ -23,6 +23,7 @@ const routes: Routes = [
   },
   {
     path: 'detalle-lista',
+    canMatch: [arranqueAntesDeEntrar],
     loadChildren: () =>
       import('./library/list-detail/detalle-lista.module').then((m) => m.DetalleListaPageModule),
   },
@@ -30,6 +31,12 @@ const routes: Routes = [
     path: 'perfil',
     canMatch: [arranqueAntesDeEntrar],
     loadChildren: () => import('./library/profile/perfil.module').then((m) => m.PerfilPageModule),
+  },
+  {
+    path: 'notificaciones',
+    canMatch: [arranqueAntesDeEntrar],
+    loadChildren: () =>
+      import('./library/notifications/notificaciones.module').then((m) => m.NotificacionesPageModule),
   },
   // A blank stop that lets an app link build the detail page anew.
   { path: RUTA_PASO_ENLACE, canMatch: [arranqueAntesDeEntrar], component: PasoEnlaceComponent },

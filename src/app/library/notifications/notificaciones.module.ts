@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent, IonHeader } from '@ionic/angular';
+
+import { IconoComponent } from '../../core/icons/icono.component';
+import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
+import { ListCardCapituloComponent } from '../biblioteca/list-card-capitulo.component';
+import { NotificacionesPage } from './notificaciones.page';
+
+@NgModule({
+  declarations: [NotificacionesPage],
+  imports: [
+    IonHeader,
+    IonContent,
+    IconoComponent,
+    CardMangaComponent,
+    ListCardCapituloComponent,
+    RouterModule.forChild([{ path: '', component: NotificacionesPage }]),
+  ],
+})
+export class NotificacionesPageModule {}
