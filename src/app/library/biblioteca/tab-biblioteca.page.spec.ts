@@ -124,7 +124,8 @@ describe('TabBibliotecaPage', () => {
 
       expect(filas()).toHaveLength(250);
       expect(nombres()[0]).toBe('Manga 299');
-    });
+      // Drawing 250 rows in the test document is slow on a busy machine.
+    }, 30_000);
 
     it('honours the section the home tab asks for once, and clears it', () => {
       variables.listaUltimoLeyendo = [

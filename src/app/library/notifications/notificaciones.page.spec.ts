@@ -50,7 +50,6 @@ describe('NotificacionesPage', () => {
     isObjectEmpty: UtilitysService['isObjectEmpty'];
     obtenerUltimaCifra: UtilitysService['obtenerUltimaCifra'];
   };
-  let listas: ListasNotificacionesService;
 
   const dom = () => fixture.nativeElement as HTMLElement;
   const textos = (sel: string) => [...dom().querySelectorAll(sel)].map((e) => e.textContent ?? '');
@@ -101,7 +100,7 @@ describe('NotificacionesPage', () => {
         },
       ],
     });
-    listas = TestBed.inject(ListasNotificacionesService);
+
     fixture = TestBed.createComponent(NotificacionesPage);
     page = fixture.componentInstance;
   });
