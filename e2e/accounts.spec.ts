@@ -299,6 +299,11 @@ test.describe('settings tab', () => {
     await page.locator('button.ver-perfil').click();
     await page.waitForURL('**/perfil');
     await expect(page.locator('.comunidad')).toHaveCount(0);
+
+    // Back goes one step back in the browsing history: to the settings tab it came from.
+    await page.locator('ion-button.volver').click();
+    await page.waitForURL('**/tabs/tab-configuracion');
+    await expect(page.locator('button.entrada')).toHaveCount(6);
   });
 });
 
