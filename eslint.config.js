@@ -14,6 +14,21 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Kept out of the first download of the app.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@fortawesome/angular-fontawesome', message: 'Use app-icono: it draws the icon sets\' data as SVG.' },
+            { name: '@fortawesome/fontawesome-svg-core', message: 'Use app-icono: it draws the icon sets\' data as SVG.' },
+            {
+              name: '@angular/router',
+              importNames: ['PreloadAllModules'],
+              message: 'Preload only what the start needs next (see app-routing.module.ts).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

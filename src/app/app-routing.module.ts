@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { PasoEnlaceComponent, RUTA_PASO_ENLACE } from './start/app-links/paso-enlace.component';
 import { arranqueAntesDeEntrar } from './start/arranque.guard';
+import { PrecargaPestanas } from './start/precarga-pestanas';
 
 const routes: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
@@ -47,7 +48,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PrecargaPestanas })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
-import { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faSquare as faSquareRegular } from '@fortawesome/free-regular-svg-icons';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import {
   faAngleLeft,
   faArrowDownWideShort,
@@ -109,20 +108,36 @@ const ICONOS: ReadonlyMap<string, IconDefinition> = new Map([
   ['user-circle', faCircleUser],
 ]);
 
+/** The box and outline of a drawing, as the SVG element takes them. */
+function trazo(definicion: IconDefinition): { caja: string; d: string } {
+  const [ancho, alto, , , d] = definicion.icon;
+  return { caja: `0 0 ${ancho} ${alto}`, d: typeof d === 'string' ? d : d.join(' ') };
+}
+
 /**
- * Draws a named icon in the current text colour at the current font size (or `size`).
+ * Draws a named icon in the current text colour at the current font size (or `size`), as inline
+ * SVG from the icon sets' data: a box 1.25em wide and 1em high with the drawing centred in it.
  * A name it does not know draws nothing.
  */
 @Component({
   selector: 'app-icono',
-  imports: [FaIconComponent],
-  template: `@if (icono(); as icono) {
-    <fa-icon [icon]="icono" />
+  template: `@if (trazo(); as t) {
+    <svg role="img" aria-hidden="true" focusable="false" [attr.viewBox]="t.caja">
+      <path fill="currentColor" [attr.d]="t.d" />
+    </svg>
   }`,
   styles: `
     :host {
       display: inline-block;
       line-height: 1;
+    }
+    svg {
+      box-sizing: content-box;
+      display: inline-block;
+      height: 1em;
+      width: 1.25em;
+      overflow: visible;
+      vertical-align: -0.125em;
     }
   `,
   host: { '[style.font-size]': 'size()' },
@@ -133,5 +148,8 @@ export class IconoComponent {
   /** A CSS length, e.g. "25px"; without it the icon follows the surrounding font size. */
   readonly size = input<string | undefined>(undefined);
 
-  protected readonly icono = computed(() => ICONOS.get(this.name() ?? '') ?? null);
+  protected readonly trazo = computed(() => {
+    const definicion = ICONOS.get(this.name() ?? '');
+    return definicion ? trazo(definicion) : null;
+  });
 }
