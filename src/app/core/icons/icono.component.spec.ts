@@ -47,6 +47,10 @@ describe('IconoComponent', () => {
     const [ancho, alto, , , d] = definicion.icon;
     expect(svg.getAttribute('viewBox')).toBe(`0 0 ${ancho} ${alto}`);
     expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect([svg.getAttribute('data-prefix'), svg.getAttribute('data-icon')]).toEqual([
+      definicion.prefix,
+      definicion.iconName,
+    ]);
     const path = svg.querySelector('path');
     expect(path?.getAttribute('d')).toBe(d);
     expect(path?.getAttribute('fill')).toBe('currentColor');

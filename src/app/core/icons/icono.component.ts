@@ -108,10 +108,23 @@ const ICONOS: ReadonlyMap<string, IconDefinition> = new Map([
   ['user-circle', faCircleUser],
 ]);
 
+interface Trazo {
+  /** The set ("fas", "far") and the drawing's own name, marked on the element. */
+  prefijo: string;
+  nombre: string;
+  caja: string;
+  d: string;
+}
+
 /** The box and outline of a drawing, as the SVG element takes them. */
-function trazo(definicion: IconDefinition): { caja: string; d: string } {
+function trazo(definicion: IconDefinition): Trazo {
   const [ancho, alto, , , d] = definicion.icon;
-  return { caja: `0 0 ${ancho} ${alto}`, d: typeof d === 'string' ? d : d.join(' ') };
+  return {
+    prefijo: definicion.prefix,
+    nombre: definicion.iconName,
+    caja: `0 0 ${ancho} ${alto}`,
+    d: typeof d === 'string' ? d : d.join(' '),
+  };
 }
 
 /**
@@ -122,7 +135,14 @@ function trazo(definicion: IconDefinition): { caja: string; d: string } {
 @Component({
   selector: 'app-icono',
   template: `@if (trazo(); as t) {
-    <svg role="img" aria-hidden="true" focusable="false" [attr.viewBox]="t.caja">
+    <svg
+      role="img"
+      aria-hidden="true"
+      focusable="false"
+      [attr.data-prefix]="t.prefijo"
+      [attr.data-icon]="t.nombre"
+      [attr.viewBox]="t.caja"
+    >
       <path fill="currentColor" [attr.d]="t.d" />
     </svg>
   }`,
