@@ -117,7 +117,7 @@ test('continues from the last read record, storing the chapter for the reader', 
   await expect(seguir).toHaveText(/Cont\. {2}Capítulo 7/);
   // The ranges of the record mark chapters 1 to 6.
   await page.getByRole('button', { name: /Más capítulos/ }).click();
-  await expect(filas(page).locator('svg.visto')).toHaveCount(6);
+  await expect(filas(page).locator('.icono.visto')).toHaveCount(6);
   // The bar hides while the list scrolls down and comes back on the way up.
   await expect(seguir).toHaveCount(0);
   await page.evaluate(() =>
@@ -131,7 +131,7 @@ test('continues from the last read record, storing the chapter for the reader', 
 
 test('a tap on the mark stores it, a second tap takes it away again', async ({ page }) => {
   await abrirManga(page, VEINTICINCO);
-  const marca = filas(page).nth(2).locator('svg');
+  const marca = filas(page).nth(2).locator('.icono');
   await marca.click();
   await expect(marca).toHaveClass(/visto/);
   const vistos = await leer(page, 'listaCapitulosVistos');
@@ -160,7 +160,7 @@ test('marks a range read after the confirm', async ({ page }) => {
   const ids = (await leer(page, 'listaCapitulosVistos')).map((v: { id: number }) => v.id);
   expect(ids).toEqual([3, 4, 5, 6, 7, 8]);
   await page.getByRole('button', { name: /Más capítulos/ }).click();
-  await expect(filas(page).locator('svg.visto')).toHaveCount(6);
+  await expect(filas(page).locator('.icono.visto')).toHaveCount(6);
 });
 
 test('a failed load shows the error and " Reintentar " loads again', async ({ page }) => {

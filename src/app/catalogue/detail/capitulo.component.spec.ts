@@ -39,7 +39,7 @@ describe('CapituloComponent', () => {
     (el.querySelector('.etiqueta') as HTMLElement).click();
     expect(host.abiertos).toEqual([c]);
     expect(host.marcados).toEqual([]);
-    el.querySelector('svg')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    (el.querySelector('.icono') as HTMLElement).click();
     (el.querySelector('.marca') as HTMLElement).click();
     expect(host.marcados).toEqual([c]);
     expect(host.abiertos).toEqual([c]);
@@ -48,15 +48,13 @@ describe('CapituloComponent', () => {
   it('draws the mark the page sets on the record', () => {
     const c: Capitulo = { number: 'Capítulo 1', visto: false };
     const { el, fixture, host } = montar(c);
-    const icono = () => el.querySelector('svg')!;
+    const icono = () => el.querySelector('.icono')!;
     expect(icono().classList).not.toContain('visto');
-    const d = icono().querySelector('path')!.getAttribute('d');
     c.visto = true;
     fixture.componentRef.setInput('visto', c.visto);
     fixture.detectChanges();
     expect(icono().classList).toContain('visto');
     expect(icono().getAttribute('aria-checked')).toBe('true');
-    expect(icono().querySelector('path')!.getAttribute('d')).not.toBe(d);
     expect(host.marcados).toEqual([]);
   });
 });

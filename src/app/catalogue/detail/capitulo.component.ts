@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+
 import { faSquare } from '@fortawesome/free-regular-svg-icons';
 import { faSquareCheck } from '@fortawesome/free-solid-svg-icons';
 
@@ -7,38 +8,43 @@ import { comoTexto, cortarTexto } from './capitulos-detalle';
 
 const LARGO_ETIQUETA = 40;
 
-/** The two mark drawings as bare paths: thousands of rows must stay light. */
-function trazo(definicion: typeof faSquare): { caja: string; d: string } {
+/** An icon of the set as a CSS image, for a mask coloured by the element's background. */
+function mascara(definicion: typeof faSquare): string {
   const [ancho, alto, , , d] = definicion.icon;
-  return { caja: `0 0 ${ancho} ${alto}`, d: Array.isArray(d) ? d.join(' ') : d };
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${ancho} ${alto}"><path d="${Array.isArray(d) ? d.join(' ') : d}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
-const MARCADO = trazo(faSquareCheck);
-const SIN_MARCAR = trazo(faSquare);
 
-/** One row of the detail page's chapter list: label, publication label and read mark. */
+// The two marks are set once for every row, as properties of the document.
+if (typeof document !== 'undefined') {
+  document.documentElement.style.setProperty('--marca-sin-leer', mascara(faSquare));
+  document.documentElement.style.setProperty('--marca-leido', mascara(faSquareCheck));
+}
+
+/**
+ * One row of the detail page's chapter list: label, publication label and read mark. A list may
+ * hold ten thousand rows, so a row is four elements and one listener; the mark is drawn by CSS.
+ */
 @Component({
   selector: 'app-capitulo',
   standalone: false,
   template: `
-    <div class="etiqueta" (click)="verCapitulo()">
+    <div class="etiqueta">
       <p class="numero">{{ etiqueta() }}</p>
-      <p class="fecha">{{ fecha() }}</p>
+      <p class="fecha">{{ capitulo().fechaP ?? '' }}</p>
     </div>
     <div class="marca">
-      <svg
+      <span
         class="icono"
         [class.visto]="marcado()"
-        [attr.viewBox]="trazo().caja"
         role="checkbox"
-        [attr.aria-checked]="marcado()"
         aria-label="Leído"
-        (click)="check()"
-      >
-        <path [attr.d]="trazo().d" fill="currentColor" />
-      </svg>
+        [attr.aria-checked]="marcado()"
+      ></span>
     </div>
   `,
   styleUrl: 'capitulo.component.scss',
+  host: { '(click)': 'alTocar($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CapituloComponent {
@@ -52,9 +58,7 @@ export class CapituloComponent {
     const numero = comoTexto(this.capitulo().number);
     return numero.length > LARGO_ETIQUETA ? `${cortarTexto(numero, LARGO_ETIQUETA)}...` : numero;
   });
-  protected readonly fecha = computed(() => comoTexto(this.capitulo().fechaP));
   protected readonly marcado = computed(() => (this.visto() ?? this.capitulo().visto) === true);
-  protected readonly trazo = computed(() => (this.marcado() ? MARCADO : SIN_MARCAR));
 
   verCapitulo(): void {
     this.eventClick.emit(this.capitulo());
@@ -62,5 +66,12 @@ export class CapituloComponent {
 
   check(): void {
     this.check1.emit(this.capitulo());
+  }
+
+  /** The label area opens the chapter, the icon switches the mark, the rest of the mark column does nothing. */
+  protected alTocar(evento: Event): void {
+    const destino = evento.target instanceof Element ? evento.target : null;
+    if (destino?.closest('.icono')) this.check();
+    else if (destino?.closest('.etiqueta')) this.verCapitulo();
   }
 }

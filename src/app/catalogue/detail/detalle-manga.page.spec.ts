@@ -236,7 +236,7 @@ describe('DetalleMangaPage', () => {
       id: 5,
       fecha: '2026-05-06 07:08:09',
     });
-    expect(filas()[5].querySelector('svg')!.classList).toContain('visto');
+    expect(filas()[5].querySelector('.icono')!.classList).toContain('visto');
 
     page.AddCheck(quinto());
     fixture.detectChanges();
@@ -493,5 +493,34 @@ describe('DetalleMangaPage', () => {
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).querySelector('.imagen-completa')).toBeNull();
     });
+  });
+
+  it('the cover falls back through the relays and the copy, five attempts at most with three relays', async () => {
+    variables.versionDesdeApi = {
+      usarUrlProxy: true,
+      urlProxys: ['https://p1/', 'https://p2/', 'https://p3/'],
+    };
+    const servicios = TestBed.inject(ServiciosService) as unknown as {
+      descargas: { obtenerImgBase64: ReturnType<typeof vi.fn> };
+    };
+    servicios.descargas.obtenerImgBase64.mockResolvedValue('data:image/png;base64,AA');
+    await abrir();
+    const direcciones: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      await page.verificarPortada('assets/IMG/carga_capitulos.png');
+      direcciones.push(page.imagenPortada);
+    }
+    expect(page.intentos).toBe(5);
+    expect(page.metodosUsados).toEqual(['proxy1', 'proxy2', 'proxy3', 'base64']);
+    expect(direcciones.slice(0, 5)).toEqual([
+      `https://p1/${MANGA.image}`,
+      `https://p2/${MANGA.image}`,
+      `https://p3/${MANGA.image}`,
+      'data:image/png;base64,AA',
+      'assets/IMG/carga_capitulos.png',
+    ]);
+    // A load of the real picture takes no step.
+    await page.verificarPortada(MANGA.image);
+    expect(page.intentos).toBe(5);
   });
 });

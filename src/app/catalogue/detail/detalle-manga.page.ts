@@ -48,12 +48,15 @@ import {
 } from './marcas-lectura';
 
 export const CLAVE_CONSULTA_CAPITULOS = 'consultaCapitulo';
+export const MEDIDA_MARCAS = 'detalle:marcas';
 export const PORTADA_POR_DEFECTO = PLACEHOLDER_PORTADA;
 const LARGO_SINOPSIS = 150;
 const FILAS_INICIALES = 10;
 const FILAS_EXTRA = 10000;
 /** Rows built per frame once the whole list is asked for, so no frame blocks for long. */
 const FILAS_POR_TANDA = 800;
+/** Work aimed at per frame while the rows are built. */
+const MS_POR_TANDA = 120;
 
 /** The recommendations' genre: the first name longer than 3 characters, else "Acción". */
 export function generoDeRecomendados(generos: unknown): string {
@@ -268,11 +271,14 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
 
   aplicarCheck(): void {
     if (this.listCapitulos.length === 0) return;
+    const inicio = performance.now();
     const v = this.servicios.variables;
     this.listaCapitulosVistos = registrosDe<CapituloVisto>(v.listaCapitulosVistos);
     const ultimos = registrosDe<UltimoLeido>(v.listaUltimoLeyendo);
     const i = indiceUltimoLeido(ultimos, this.manga.idUnicoManga);
     aplicarMarcas(this.listCapitulos, this.listaCapitulosVistos, i < 0 ? undefined : ultimos[i]);
+    // Read by the benchmark; a user timing entry costs next to nothing.
+    performance.measure(MEDIDA_MARCAS, { start: inicio });
   }
 
   AddCheck(capitulo: Capitulo): void {
@@ -590,17 +596,21 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const lista = this.listCapitulos;
-    const siguiente = (hechas: number) => {
+    const siguiente = (hechas: number, tanda: number) => {
       this.tanda = requestAnimationFrame(() => {
         if (this.destruida || lista !== this.listCapitulos) return;
-        const n = Math.min(total, hechas + FILAS_POR_TANDA);
+        const comienzo = performance.now();
+        const n = Math.min(total, hechas + tanda);
         this.filas = lista.slice(0, n);
         this.cdr.detectChanges();
-        if (n < total) siguiente(n);
+        // The next batch is sized so that a frame's work stays near its target, on any phone.
+        const ms = Math.max(1, performance.now() - comienzo);
+        const proxima = Math.round(Math.min(FILAS_POR_TANDA * 4, Math.max(100, (tanda * MS_POR_TANDA) / ms)));
+        if (n < total) siguiente(n, proxima);
         else this.tanda = undefined;
       });
     };
-    this.zone.runOutsideAngular(() => siguiente(inicio));
+    this.zone.runOutsideAngular(() => siguiente(inicio, FILAS_POR_TANDA));
   }
 
   private despues(ms: number, accion: () => void): void {

@@ -87,11 +87,14 @@ export class ModalMarcarLeidosPorRangoComponent implements OnInit, OnDestroy {
    * since the dialog opened is lost.
    */
   private marcarRango(rango: readonly Capitulo[]): void {
+    const inicio = performance.now();
     const v = this.servicios.variables;
     const guardados = registrosDe<CapituloVisto>(v.listaCapitulosVistos);
     const nuevos = vistosConRango(guardados, rango, this.manga, this.servicios.utilitys.fechaUTC4());
     if (nuevos.length !== guardados.length) v.listaCapitulosVistos = nuevos;
     this.listaCapitulosVistos = nuevos;
+    // Read by the benchmark, like the page's own marks.
+    performance.measure('detalle:rango', { start: inicio });
     this.actualizaPadre.emit();
   }
 }
