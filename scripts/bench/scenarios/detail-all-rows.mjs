@@ -4,6 +4,7 @@ import { abrirDetalle } from './lib/detalle.mjs';
 export const name = 'detail: 10,010 rows after "Más capítulos"';
 export const unit = 'ms';
 export const budget = 500;
+export const runs = 3;
 
 export async function pulsarMas(ctx) {
   let page;

@@ -5,6 +5,7 @@ import { pulsarMas } from './detail-all-rows.mjs';
 export const name = 'detail: longest task while 10,010 rows come';
 export const unit = 'ms';
 export const budget = 200;
+export const runs = 3;
 
 export async function run(ctx) {
   const { page, pulsado } = await pulsarMas(ctx);
