@@ -243,6 +243,12 @@ describe('VariablesService', () => {
       v.userData = { id: 9, tokenLogin: 'k' };
       expect(v.usuario()?.id).toBe(9);
 
+      // A value without JSON form is refused without a throw; the key keeps what it held.
+      const ciclo: Record<string, unknown> = {};
+      ciclo['yo'] = ciclo;
+      expect(() => (v.manga = ciclo as never)).not.toThrow();
+      expect(v.manga).toBeNull();
+
       // Once the storage takes writes again, the stored text holds and memory steps aside.
       lleno.mockRestore();
       v.listGeneros2 = ['Acción'];

@@ -190,8 +190,15 @@ export class VariablesService {
    * throws: the value is kept in memory for this run and the failure is logged.
    */
   createLocalStorage(key: string, value: unknown): void {
-    // An absent value is stored as null so that it reads back as missing, not as broken text.
-    const texto = JSON.stringify(value === undefined ? null : value) ?? 'null';
+    let texto: string;
+    try {
+      // An absent value is stored as null so that it reads back as missing, not as broken text.
+      texto = JSON.stringify(value === undefined ? null : value) ?? 'null';
+    } catch (error) {
+      // A value with no JSON form (a cycle, a big integer) is not stored; the key keeps its value.
+      console.error('🚀 ~ VariablesService ~ createLocalStorage ~ error:', key, error);
+      return;
+    }
     try {
       localStorage.setItem(key, texto);
       this.enMemoria.delete(key);
