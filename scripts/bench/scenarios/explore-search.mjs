@@ -3,8 +3,9 @@
 // (150 ms each in the bench) and 200 ms for everything the app does itself.
 //
 // The stand-in answers a search in 3 steps; this scenario names a next step up to the 5th and
-// asks the stand-in's steps 1 and 2 in turn, so every step brings titles to draw.
-import { irAlBuscador } from './explore.mjs';
+// asks the stand-in's steps 1 and 2 in turn, so every step brings titles to draw. Covers come as a
+// raster picture, as in explore.mjs.
+import { irAlBuscador, portadasRaster } from './explore.mjs';
 
 export const name = 'explore: name search of 5 steps';
 export const unit = 'ms';
@@ -13,27 +14,31 @@ export const runs = 3;
 
 const PASOS = 5;
 const TERMINO = 'la bruja';
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 export async function run(ctx) {
   const { page } = await ctx.openPage();
+
+  // Rewritten inside the page, so each step costs only the run's own hold on the stand-in.
+  await page.addInitScript((pasos) => {
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const body =
+        typeof init?.body === 'string' && init.body.includes('filtroPorNombreEnPasosG')
+          ? JSON.parse(init.body)
+          : null;
+      if (!body) return original(input, init);
+      const paso = Number(body.data.req.paso);
+      body.data.req.paso = ((paso - 1) % 2) + 1;
+      const resp = await original(input, { ...init, body: JSON.stringify(body) });
+      const answer = await resp.json();
+      answer.data.paso_siguiente = paso < pasos ? paso + 1 : null;
+      return new Response(JSON.stringify(answer), { status: resp.status, headers: resp.headers });
+    };
+  }, PASOS);
+  await portadasRaster(page, ctx);
   await irAlBuscador(page, ctx);
 
   let esperadas = 0;
-  await page.route(
-    (url) => url.origin === ctx.apiOrigin && url.pathname.endsWith('/general/'),
-    async (route) => {
-      const body = route.request().postDataJSON();
-      if (body?.opcion !== 'filtroPorNombreEnPasosG') return route.fallback();
-      const paso = Number(body.data.req.paso);
-      const req = { ...body.data.req, paso: ((paso - 1) % 2) + 1 };
-      await sleep(ctx.delayMs);
-      const resp = await route.fetch({ postData: JSON.stringify({ ...body, data: { req } }) });
-      const answer = await resp.json();
-      answer.data.paso_siguiente = paso < PASOS ? paso + 1 : null;
-      await route.fulfill({ response: resp, json: answer });
-    },
-  );
   // What the five steps bring, asked of the stand-in beforehand.
   for (let paso = 1; paso <= PASOS; paso++) {
     const resp = await fetch(`${ctx.apiOrigin}/a/general/`, {

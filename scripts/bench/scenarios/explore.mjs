@@ -9,6 +9,14 @@
 import { readFileSync } from 'node:fs';
 
 const PORTADA = readFileSync(new URL('../../../src/assets/IMG/fondoSplash.png', import.meta.url));
+
+/** Serves every cover of the stand-in as the one raster picture. */
+export function portadasRaster(page, ctx) {
+  return page.route(
+    (url) => url.origin === ctx.apiOrigin && url.pathname.startsWith('/img/cover/'),
+    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PORTADA }),
+  );
+}
 export const name = 'explore: 20 filter pages by scroll, longest task';
 export const unit = 'ms';
 export const budget = 50;
@@ -27,16 +35,15 @@ export async function irAlBuscador(page, ctx) {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await page.locator('app-tab-explorar ion-title').waitFor();
-  await page.waitForFunction(() => !document.querySelector('app-tab-explorar .buscando'), null, { timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('app-tab-explorar .buscando'), null, {
+    timeout: 30_000,
+  });
 }
 
 export async function run(ctx) {
   const { page } = await ctx.openPage();
   await ctx.observeLongTasks(page);
-  await page.route(
-    (url) => url.origin === ctx.apiOrigin && url.pathname.startsWith('/img/cover/'),
-    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PORTADA }),
-  );
+  await portadasRaster(page, ctx);
   await irAlBuscador(page, ctx);
 
   let paginasCatalogo = 0;
@@ -62,22 +69,35 @@ export async function run(ctx) {
   await page.getByRole('button', { name: 'Restaurar' }).click();
   await page.locator('[data-seccion="contenido"] ion-chip', { hasText: 'Mezclado' }).click();
   await page.getByRole('button', { name: 'Aplicar' }).click();
-  const tarjetas = page.locator('app-tab-explorar .resultados app-card-manga');
-  await page.waitForFunction(() => document.querySelectorAll('app-tab-explorar .resultados app-card-manga').length > 0);
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-tab-explorar .resultados app-card-manga').length > 0,
+  );
 
+  // The paging runs inside the page, so no test-driver work lands between the app's own tasks.
   const desde = await page.evaluate(() => performance.now());
-  let antes = await tarjetas.count();
-  for (let pagina = 2; pagina <= PAGINAS; pagina++) {
-    await page.locator('app-tab-explorar ion-content').evaluate((el) => el.scrollToBottom(0));
-    await page.waitForFunction(
-      (n) =>
-        document.querySelectorAll('app-tab-explorar .resultados app-card-manga').length > n &&
-        !document.querySelector('app-tab-explorar .buscando'),
-      antes,
-      { timeout: 30_000 },
-    );
-    antes = await tarjetas.count();
-  }
+  await page.evaluate(
+    (paginas) =>
+      new Promise((resolve, reject) => {
+        const contenido = document.querySelector('app-tab-explorar ion-content');
+        const cuenta = () => document.querySelectorAll('app-tab-explorar .resultados app-card-manga').length;
+        const fin = performance.now() + 120_000;
+        let pagina = 1;
+        let antes = cuenta();
+        const tick = () => {
+          if (performance.now() > fin) return reject(new Error(`page ${pagina + 1} never came`));
+          if (cuenta() > antes && !document.querySelector('app-tab-explorar .buscando')) {
+            pagina++;
+            antes = cuenta();
+            if (pagina === paginas) return resolve();
+            void contenido.scrollToBottom(0);
+          }
+          setTimeout(tick, 100);
+        };
+        void contenido.scrollToBottom(0);
+        setTimeout(tick, 100);
+      }),
+    PAGINAS,
+  );
   const { maxMs } = await ctx.longTasks(page, desde);
   return maxMs;
 }

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { ChangeDetectorRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { CONFIGURACION_DEFECTO } from '../../core/models/configuracion';
@@ -109,7 +109,12 @@ describe('TabExplorarPage', () => {
       },
       version: { appRevision: false },
     };
-    TestBed.configureTestingModule({ providers: [{ provide: ServiciosService, useValue: fake }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ServiciosService, useValue: fake },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
+      ],
+    });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.useFakeTimers();
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 
 import { Sugerencia } from '../../core/models/api';
 import { Manga } from '../../core/models/manga';
@@ -42,12 +42,16 @@ const esperar = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, 
   selector: 'app-tab-explorar',
   templateUrl: 'tab-explorar.page.html',
   styleUrl: 'tab-explorar.page.scss',
+  // Hundreds of cards hang under this page; it is checked only when its own state moved, not at
+  // every cover load or timer of the app.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TabExplorarPage implements OnInit {
   protected readonly servicios = inject(ServiciosService);
   private readonly api = this.servicios.apiHttp;
   private readonly variables = this.servicios.variables;
+  private readonly cdr = inject(ChangeDetectorRef);
 
   txtBuscar = '';
   listMangas: Manga[] = [];
@@ -110,6 +114,7 @@ export class TabExplorarPage implements OnInit {
     this.filtroBolt = { ...this.filtroBolt, genero, pagina: 1 };
     this.definitivoFiltroBolt = { ...this.filtroBolt };
     this.actualizarTags();
+    this.redibujar();
     void this.consultarFiltroBolt();
   }
 
@@ -129,6 +134,7 @@ export class TabExplorarPage implements OnInit {
       console.log(error);
     } finally {
       void loading.dismiss();
+      this.redibujar();
     }
   }
 
@@ -153,6 +159,7 @@ export class TabExplorarPage implements OnInit {
     // A newer input (or a search) has taken over; its own answer decides.
     if (turno !== this.generacionSugerencias) return;
     this.filteredSuggestions = leerSugerencias(respuesta);
+    this.redibujar();
   }
 
   onClear(): void {
@@ -203,6 +210,7 @@ export class TabExplorarPage implements OnInit {
     }
     try {
       this.mensaje = '';
+      this.redibujar();
       const resp = leerRespuesta(
         await this.api.consultar({
           opcion: 'filtroPorNombreEnPasosG',
@@ -233,6 +241,7 @@ export class TabExplorarPage implements OnInit {
       this.mensaje = MENSAJE_ERROR;
     } finally {
       if (gen === this.generacion) this.loadingA = false;
+      this.redibujar();
     }
   }
 
@@ -326,6 +335,7 @@ export class TabExplorarPage implements OnInit {
     this.api.abortarConsulta(CLAVE_BUSQUEDA);
     const gen = ++this.generacion;
     this.loadingA = true;
+    this.redibujar();
     try {
       const resp = leerRespuesta(
         await this.api.consultar({
@@ -357,6 +367,7 @@ export class TabExplorarPage implements OnInit {
       console.log('Error en la filtración:', error);
     } finally {
       if (gen === this.generacion) this.loadingA = false;
+      this.redibujar();
     }
   }
 
@@ -378,6 +389,11 @@ export class TabExplorarPage implements OnInit {
 
   cargarManagaScroll(): Promise<void> {
     return this.consultarFiltroBolt();
+  }
+
+  /** State changed outside a template event (an answer, a timer): draw the page again. */
+  private redibujar(): void {
+    this.cdr.markForCheck();
   }
 
   private actualizarTags(): void {
