@@ -13,6 +13,7 @@ import {
 } from '@ionic/angular';
 
 import { IconoComponent } from '../../core/icons/icono.component';
+import { ComponentsModule } from '../../shared/account/components.module';
 import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
 import { LoadingComponent } from '../../shared/dialogs/loading.component';
 import { TabExplorarPage } from './tab-explorar.page';
@@ -31,6 +32,7 @@ import { TabExplorarPage } from './tab-explorar.page';
     IonToolbar,
     IconoComponent,
     CardMangaComponent,
+    ComponentsModule,
     LoadingComponent,
     RouterModule.forChild([{ path: '', component: TabExplorarPage }]),
   ],
