@@ -8,7 +8,9 @@
 //   budget  the figure it should stay under, a number
 //   unit    'ms', 'kB' or 'MB'
 //   runs    (optional) how many times to run it; the table shows the median, default 5
-//   run(ctx) an async function that returns the figure of one run
+//   run(ctx) an async function that returns the figure of one run; or, for several moments of one
+//            run, a record { 'home tab': ms, 'first card': ms } with `budget` a record of the same
+//            keys (each becomes a row "name: key"; a key left undefined prints "not reached")
 // `ctx` (scripts/bench/context.mjs) opens throttled phone pages against a freshly reset stand-in
 // and measures them: ctx.openPage({ storage }), ctx.markWhen(page, label, predicate) + ctx.mark(page,
 // label) for "ms from navigation until ...", ctx.observeLongTasks(page) + ctx.longTasks(page),
@@ -38,7 +40,8 @@ async function loadScenarios(filter) {
   const all = [];
   for (const file of files) {
     const mod = await import(pathToFileURL(join(dir, file)).href);
-    if (typeof mod.name !== 'string' || typeof mod.budget !== 'number' || typeof mod.run !== 'function') {
+    const budgetOk = typeof mod.budget === 'number' || (typeof mod.budget === 'object' && mod.budget !== null);
+    if (typeof mod.name !== 'string' || !budgetOk || typeof mod.run !== 'function') {
       throw new Error(`bench scenario ${file}: it must export name, budget and run(ctx)`);
     }
     all.push({ file: file.replace(/\.mjs$/, ''), ...mod });
@@ -137,20 +140,37 @@ async function main() {
     const runs = Number.isInteger(s.runs) && s.runs > 0 ? s.runs : 5;
     process.stdout.write(`${s.name}: `);
     try {
-      const figures = [];
+      const series = new Map();
       for (let i = 0; i < runs; i++) {
         await ctx.api.reset();
-        const figure = await s.run(ctx);
-        if (typeof figure !== 'number' || !Number.isFinite(figure)) throw new Error(`run gave ${figure}, not a number`);
-        figures.push(figure);
-        process.stdout.write(`${formatFigure(figure, unit)}${i + 1 < runs ? ', ' : '\n'}`);
+        const got = await s.run(ctx);
+        const figures = typeof got === 'object' && got !== null ? Object.entries(got) : [['', got]];
+        for (const [key, figure] of figures) {
+          if (figure !== undefined && (typeof figure !== 'number' || !Number.isFinite(figure))) {
+            throw new Error(`run gave ${figure}${key ? ` for "${key}"` : ''}, not a number`);
+          }
+          if (!series.has(key)) series.set(key, []);
+          if (figure !== undefined) series.get(key).push(figure);
+        }
+        const shown = figures.map(([k, f]) => `${k ? `${k} ` : ''}${f === undefined ? '-' : formatFigure(f, unit)}`);
+        process.stdout.write(`${shown.join(' / ')}${i + 1 < runs ? ', ' : '\n'}`);
       }
-      const figure = median(figures);
-      rows.push({ name: s.name, figure: formatFigure(figure, unit), budget: formatFigure(s.budget, unit), ratio: (figure / s.budget).toFixed(2) });
+      for (const [key, figures] of series) {
+        const budget = key ? s.budget?.[key] : s.budget;
+        const label = key ? `${s.name}: ${key}` : s.name;
+        const shownBudget = typeof budget === 'number' ? formatFigure(budget, unit) : '-';
+        if (figures.length === 0) {
+          rows.push({ name: label, figure: 'not reached', budget: shownBudget, ratio: '-' });
+          continue;
+        }
+        const figure = median(figures);
+        const ratio = typeof budget === 'number' ? (figure / budget).toFixed(2) : '-';
+        rows.push({ name: label, figure: formatFigure(figure, unit), budget: shownBudget, ratio });
+      }
     } catch (e) {
       broken = true;
       console.log(`could not run: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
-      rows.push({ name: s.name, figure: 'could not run', budget: formatFigure(s.budget, unit), ratio: '-' });
+      rows.push({ name: s.name, figure: 'could not run', budget: '-', ratio: '-' });
     } finally {
       await ctx.closePages();
     }

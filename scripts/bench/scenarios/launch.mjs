@@ -1,9 +1,8 @@
-// A first start: from navigation to the splash page replaced by the home tab, and on to the first
-// manga card of the home tab on screen. While the home tab draws no cards, the figure is the home
-// tab's arrival.
+// A first start, from navigation: until the splash page is replaced by the home tab, and until the
+// first manga card of the home tab is on screen.
 export const name = 'launch';
 export const unit = 'ms';
-export const budget = 2000;
+export const budget = { 'home tab': 1500, 'first card': 2000 };
 
 export async function run(ctx) {
   const { page } = await ctx.openPage();
@@ -13,7 +12,9 @@ export async function run(ctx) {
     (home) => location.pathname.startsWith(home) && !!document.querySelector('app-tab-inicio') && !document.querySelector('app-splash'),
     '/tabs/tab-inicio',
   );
+  // A card counts once the splash page no longer covers it.
   await ctx.markWhen(page, 'card', () => {
+    if (document.querySelector('app-splash')) return false;
     for (const card of document.querySelectorAll('app-tab-inicio app-card-manga')) {
       const r = card.getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) return true;
@@ -25,5 +26,5 @@ export async function run(ctx) {
   if (home === undefined) throw new Error('the home tab never replaced the splash page');
   // Once the home tab's requests have settled, a card either is there or is not drawn at all.
   await page.waitForLoadState('networkidle');
-  return (await ctx.mark(page, 'card', { timeout: 0 })) ?? home;
+  return { 'home tab': home, 'first card': await ctx.mark(page, 'card', { timeout: 0 }) };
 }
