@@ -53,10 +53,11 @@ export const PORTADA_POR_DEFECTO = PLACEHOLDER_PORTADA;
 const LARGO_SINOPSIS = 150;
 const FILAS_INICIALES = 10;
 const FILAS_EXTRA = 10000;
-/** Rows built per frame once the whole list is asked for, so no frame blocks for long. */
-const FILAS_POR_TANDA = 800;
-/** Work aimed at per frame while the rows are built. */
-const MS_POR_TANDA = 120;
+/** Rows of the first frame once the whole list is asked for; later frames are sized by its time. */
+const FILAS_POR_TANDA = 150;
+/** Work aimed at per frame while the rows are built, so that no frame blocks for long. */
+const MS_POR_TANDA = 100;
+const FILAS_MAXIMAS_POR_TANDA = 2000;
 
 /** The recommendations' genre: the first name longer than 3 characters, else "Acción". */
 export function generoDeRecomendados(generos: unknown): string {
@@ -589,9 +590,9 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.tanda !== undefined) cancelAnimationFrame(this.tanda);
     this.tanda = undefined;
     const total = filasAMostrar(this.listCapitulos.length, this.maximoCapitulosAMostrar);
-    const inicio = Math.min(total, Math.max(FILAS_INICIALES, FILAS_POR_TANDA / 4));
+    const inicio = Math.min(total, Math.max(FILAS_INICIALES, this.filas.length));
     this.filas = this.listCapitulos.slice(0, inicio);
-    if (inicio >= total || typeof requestAnimationFrame !== 'function') {
+    if (total - inicio <= FILAS_POR_TANDA || typeof requestAnimationFrame !== 'function') {
       this.filas = this.listCapitulos.slice(0, total);
       return;
     }
@@ -605,7 +606,9 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
         this.cdr.detectChanges();
         // The next batch is sized so that a frame's work stays near its target, on any phone.
         const ms = Math.max(1, performance.now() - comienzo);
-        const proxima = Math.round(Math.min(FILAS_POR_TANDA * 4, Math.max(100, (tanda * MS_POR_TANDA) / ms)));
+        const proxima = Math.round(
+          Math.min(FILAS_MAXIMAS_POR_TANDA, Math.max(50, (tanda * MS_POR_TANDA) / ms)),
+        );
         if (n < total) siguiente(n, proxima);
         else this.tanda = undefined;
       });
