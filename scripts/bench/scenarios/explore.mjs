@@ -83,11 +83,17 @@ export async function run(ctx) {
         const fin = performance.now() + 120_000;
         let pagina = 1;
         let antes = cuenta();
+        let visto = antes;
+        let quieto = 0;
+        // A page counts once its cards have all been drawn: the count grew, then held for 300 ms.
         const tick = () => {
           if (performance.now() > fin) return reject(new Error(`page ${pagina + 1} never came`));
-          if (cuenta() > antes && !document.querySelector('app-tab-explorar .buscando')) {
+          const ahora = cuenta();
+          quieto = ahora === visto ? quieto + 1 : 0;
+          visto = ahora;
+          if (ahora > antes && quieto >= 3 && !document.querySelector('app-tab-explorar .buscando')) {
             pagina++;
-            antes = cuenta();
+            antes = ahora;
             if (pagina === paginas) return resolve();
             void contenido.scrollToBottom(0);
           }
