@@ -345,6 +345,23 @@ describe('TabBibliotecaPage', () => {
       expect(textos('app-card-lista .nombre')).toEqual([' Alfa ', ' Zeta ']);
     });
 
+    it('entering again keeps the cards of an unchanged store and builds them anew after a change', () => {
+      variables.listasCreadasPorUsuario = listas(2);
+      variables.mangaEnListas = [{ idLista: 1, name: 'a', image: '' }];
+      entrar();
+      const antes = dom().querySelector('app-card-lista');
+      entrar();
+      expect(dom().querySelector('app-card-lista')).toBe(antes);
+
+      variables.mangaEnListas = [
+        { idLista: 1, name: 'a', image: '' },
+        { idLista: 1, name: 'b', image: '' },
+      ];
+      entrar();
+      expect(dom().querySelector('app-card-lista')).not.toBe(antes);
+      expect(textos('app-card-lista .cantidad')).toEqual([' 2 elementos', ' 0 elementos']);
+    });
+
     it('a failed reload shows the lists as the creation left them', async () => {
       vi.useFakeTimers();
       entrar();

@@ -72,6 +72,11 @@ export class TabBibliotecaPage {
   protected readonly textos = TEXTOS;
 
   private recarga: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The stored text each copy was last taken from. A copy whose stored text has not changed is
+   * kept, so its cards are not built again for nothing; a removal clears its mark.
+   */
+  private readonly huellas = { listas: '', favoritos: '', historial: '', ultimosLeidos: '' };
 
   constructor() {
     this.router.events
@@ -163,6 +168,7 @@ export class TabBibliotecaPage {
     const ultimo = registro as UltimoLeido;
     if (registro['viejo']) void ultimosleidos.eliminarUltimoCapituloleidoViejoPorUsuario(ultimo);
     else void ultimosleidos.eliminarUltimoCapituloPorUsuarioYUrl(ultimo);
+    this.huellas.ultimosLeidos = '';
     this.listaUltimoLeyendo = this.listaUltimoLeyendo.filter((r) => !coincide(r, registro, 'idUnicoManga'));
     // The stored list keeps its own order (newest first); only the copy on screen is sorted.
     variables.listaUltimoLeyendo = sinCoincidencias(variables.listaUltimoLeyendo, registro, 'idUnicoManga');
@@ -173,6 +179,7 @@ export class TabBibliotecaPage {
   /** Removes the read marks of the chapter, on the phone only. */
   removerHistorial(registro: Registro): void {
     const { variables } = this.servicios;
+    this.huellas.historial = '';
     this.listaHistorial = this.listaHistorial.filter((r) => !coincide(r, registro, 'urlCapitulo'));
     this.filasHistorial = this.listaHistorial.slice(0, MAX_FILAS);
     variables.listaCapitulosVistos = sinCoincidencias(
@@ -191,6 +198,7 @@ export class TabBibliotecaPage {
     const resto = sinCoincidencias<FavoritoViejo>(variables.listaFavoritosViejos, registro, 'urlManga');
     variables.listaFavoritosViejos = resto;
     this.toast('Removido de favoritos');
+    this.huellas.favoritos = '';
     this.listaMangasFavoritos = registrosDe<FavoritoViejo>(resto);
     this.ordenarSeccion('favoritos');
   }
@@ -235,23 +243,40 @@ export class TabBibliotecaPage {
     }
   }
 
+  /** True when the stored text differs from the one the copy came from, and notes the new one. */
+  private cambio(seccion: SeccionBiblioteca, ...guardados: unknown[]): boolean {
+    const huella = JSON.stringify(guardados) ?? '';
+    if (huella === this.huellas[seccion]) return false;
+    this.huellas[seccion] = huella;
+    return true;
+  }
+
   private tomarListas(): void {
     const { variables } = this.servicios;
-    this.listaCreadas = listasDe(variables.listasCreadasPorUsuario);
-    this.listaMangasEnListas = registrosDe<MangaEnLista>(variables.mangaEnListas);
+    const listas = variables.listasCreadasPorUsuario;
+    const mangas = variables.mangaEnListas;
+    if (!this.cambio('listas', listas, mangas)) return;
+    this.listaCreadas = listasDe(listas);
+    this.listaMangasEnListas = registrosDe<MangaEnLista>(mangas);
   }
 
   private tomarFavoritos(): void {
-    this.listaMangasFavoritos = registrosDe<FavoritoViejo>(this.servicios.variables.listaFavoritosViejos);
+    const guardados = this.servicios.variables.listaFavoritosViejos;
+    if (!this.cambio('favoritos', guardados)) return;
+    this.listaMangasFavoritos = registrosDe<FavoritoViejo>(guardados);
   }
 
   private tomarHistorial(): void {
-    this.listaHistorial = registrosDe<CapituloVisto>(this.servicios.variables.listaCapitulosVistos);
+    const guardados = this.servicios.variables.listaCapitulosVistos;
+    if (!this.cambio('historial', guardados)) return;
+    this.listaHistorial = registrosDe<CapituloVisto>(guardados);
     this.filasHistorial = this.listaHistorial.slice(0, MAX_FILAS);
   }
 
   private tomarUltimos(): void {
-    this.listaUltimoLeyendo = registrosDe<UltimoLeido>(this.servicios.variables.listaUltimoLeyendo);
+    const guardados = this.servicios.variables.listaUltimoLeyendo;
+    if (!this.cambio('ultimosLeidos', guardados)) return;
+    this.listaUltimoLeyendo = registrosDe<UltimoLeido>(guardados);
     this.filasUltimos = tarjetasUltimos(this.listaUltimoLeyendo);
   }
 
