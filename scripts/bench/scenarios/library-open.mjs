@@ -31,7 +31,11 @@ export function almacen() {
   return {
     listaCapitulosVistos: Array.from({ length: FILAS }, (_, i) => capitulo(i)),
     listaUltimoLeyendo: Array.from({ length: FILAS }, (_, i) =>
-      capitulo(i, { source: i % 2 ? 'cloud' : 'local', duplicado: false, historialLecturaArray: [`1-${i + 1}`] }),
+      capitulo(i, {
+        source: i % 2 ? 'cloud' : 'local',
+        duplicado: false,
+        historialLecturaArray: [`1-${i + 1}`],
+      }),
     ),
     listasCreadasPorUsuario: Array.from({ length: LISTAS }, (_, i) => ({
       idLista: i + 1,

@@ -17,7 +17,8 @@ export async function run(ctx) {
 
   const medida = despuesDelToque(
     page,
-    (nombre) => document.querySelector('app-tab-biblioteca app-list-card-capitulo .nombre')?.textContent === nombre,
+    (nombre) =>
+      document.querySelector('app-tab-biblioteca app-list-card-capitulo .nombre')?.textContent === nombre,
     primero,
   );
   await page.getByRole('button', { name: 'Ordenar por nombre' }).click();
