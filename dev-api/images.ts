@@ -1,6 +1,7 @@
 /** Drawn covers and pages, the image relay prefixes, and the image copy endpoint "ApiImg/". */
 import type { Capitulo } from './catalogue.js';
 import { baseFault, opFault } from './envelope.js';
+import { homeCover } from './home.js';
 import { masked, record, tokenKind } from './log.js';
 import { notRelayed, ownPath } from './relays.js';
 import {
@@ -20,6 +21,11 @@ import { isRecord, type JsonRecord } from './util.js';
 
 /** Draws the picture behind one of this server's image paths; undefined for anything else. */
 export function drawImage(path: string): string | undefined {
+  const home = homeCover(path);
+  if (home) {
+    const manga = catalogue.byId(home.id);
+    return manga && coverSvg(manga.idUnicoManga, manga.name, manga.tipo);
+  }
   const cover = /^\/img\/cover\/([^/]+)\.svg$/.exec(path);
   if (cover) {
     const id = decodeSegment(cover[1] as string);
@@ -48,7 +54,9 @@ export function drawImage(path: string): string | undefined {
 
 export function directImage(path: string): Reply {
   const { images, brokenImages } = scenario();
-  const broken = images !== 'ok' || brokenImages.some((s) => path.includes(s));
+  // Home covers of unwelcoming hosts never serve the phone itself (see home.ts).
+  const broken =
+    images !== 'ok' || brokenImages.some((s) => path.includes(s)) || homeCover(path) !== undefined;
   const svg = broken ? undefined : drawImage(path);
   return svg
     ? svgReply(svg)
@@ -61,6 +69,8 @@ export function relayedImage(rawUrl: string): Reply {
   const path = ownPath(address);
   if (scenario().images === 'none') return json(502, { error: 'Bad Gateway' });
   if (!path) return notRelayed();
+  if (homeCover(new URL(path, ORIGIN).pathname)?.road === 'mangasite')
+    return json(403, { error: 'Forbidden' });
   const svg = drawImage(new URL(path, ORIGIN).pathname);
   return svg ? svgReply(svg) : json(404, { error: 'Not Found' });
 }

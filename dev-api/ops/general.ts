@@ -1,11 +1,9 @@
-/** Path word "general": home sections, genres, the filter and the name search. */
+/** Path word "general": genres, the filter and the name search (the home sections: general-home.ts). */
 import { GENEROS } from '../catalogue.js';
 import { ok, refuse, registerOperations } from '../operations.js';
 import { isRecord, text, toId, type Json } from '../util.js';
 
 registerOperations('general', {
-  consultarMangas: { run: ({ catalogue }) => ok(catalogue.sections(false) as unknown as Json) },
-  consultarMangasRevision: { run: ({ catalogue }) => ok(catalogue.sections(true) as unknown as Json) },
   consultarGeneros2: { run: () => ok(GENEROS) },
   filtroBolt: {
     run: ({ data, catalogue }) => {
