@@ -1,0 +1,204 @@
+import { Page, Request, expect, test } from '@playwright/test';
+
+import { API, apiLog, clearLog, resetApi, scenario } from './support/api';
+
+const HOME = /\/tabs\/tab-inicio$/;
+const DETALLE = /\/detalle-manga$/;
+
+const leer = (page: Page, clave: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), clave);
+
+const titulos = (page: Page) => page.locator('app-tab-inicio .titulo-seccion');
+const seccion = (page: Page, nombre: string) =>
+  page
+    .locator('app-tab-inicio section.seccion')
+    .filter({ has: page.getByRole('heading', { name: nombre, exact: true }) });
+
+async function consultarMangas(): Promise<{ name: string; list: Record<string, unknown>[] }[]> {
+  const resp = await fetch(`${API}/a/general/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ opcion: 'consultarMangas', tokenLogin: '0', guuIdConsulta: 'x' }),
+  });
+  return ((await resp.json()) as { data: { name: string; list: Record<string, unknown>[] }[] }).data;
+}
+
+async function iniciarSesion(page: Page): Promise<void> {
+  const resp = await fetch(`${API}/a/userPremium/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      opcion: 'login',
+      data: { email: 'lector@example.com', password: 'clave123', tokenNotificaciones: '0' },
+      tokenLogin: '0',
+      guuIdConsulta: 'x',
+    }),
+  });
+  const usuario = ((await resp.json()) as { data: unknown }).data;
+  await page.addInitScript((u) => {
+    if (sessionStorage.getItem('sembrado')) return;
+    sessionStorage.setItem('sembrado', '1');
+    localStorage.setItem('userData', JSON.stringify(u));
+  }, usuario);
+}
+
+test.beforeEach(async () => {
+  await resetApi();
+});
+
+test('signed out: skeleton while the catalogue loads, then carousel, sections and the way to explore', async ({
+  page,
+}) => {
+  await scenario({ slowOps: { consultarMangas: 1500 } });
+  await page.goto('/');
+  await expect(page).toHaveURL(HOME);
+  await expect(page.locator('.esqueleto')).toBeVisible();
+  await expect(page.locator('app-tab-inicio app-loading')).toBeVisible();
+
+  await expect(titulos(page)).toHaveText([
+    'Populares',
+    'Últimas actualizaciones',
+    'Manhwas destacados',
+    'Novelas',
+    'Completados',
+    'Para adultos',
+  ]);
+  await expect(page.locator('.esqueleto')).toHaveCount(0);
+  await expect(page.locator('app-slide-portada')).toHaveCount(10);
+  await expect(seccion(page, 'Últimas actualizaciones').locator('app-card-manga')).toHaveCount(300);
+  // Nothing was read on this phone, so there is no strip; signed out, the bell has no badge.
+  await expect(page.getByText('Visto recientemente')).toHaveCount(0);
+  await expect(page.locator('.insignia')).toHaveCount(0);
+
+  await page.locator('.campana').tap();
+  await expect(page.getByText('Se requiere iniciar sesión')).toBeVisible();
+  await page.getByRole('button', { name: 'Aceptar' }).tap();
+
+  const catalogo = (await apiLog()).filter((e) => e.opcion?.startsWith('consultarMangas'));
+  expect(catalogo.map((e) => e.opcion)).toEqual(['consultarMangas']);
+  expect(await leer(page, 'listaMangas')).toHaveLength(6);
+
+  await page.getByRole('button', { name: 'Ver más', exact: true }).last().tap();
+  await expect(page).toHaveURL(/\/tabs\/tab-explorar$/);
+});
+
+test('a start with stored sections shows them at once; the fresh answer replaces them below the same carousel', async ({
+  page,
+}) => {
+  const guardado = [
+    {
+      name: 'Guardada',
+      list: [1, 2, 3].map((n) => ({
+        idUnicoManga: `g${n}`,
+        name: `Guardado ${n}`,
+        image: `${API}/img/cover/oly0000${n}.svg`,
+        number: `Capítulo ${n}`,
+        sinopsis: 'Desde la última vez',
+      })),
+    },
+  ];
+  await page.addInitScript((g) => localStorage.setItem('listaMangas', JSON.stringify(g)), guardado);
+  await scenario({ slowOps: { consultarMangas: 2000 } });
+  await page.goto('/');
+  await expect(page).toHaveURL(HOME);
+  await expect(titulos(page)).toHaveText(['Guardada']);
+  await expect(page.locator('.esqueleto')).toHaveCount(0);
+
+  await expect(titulos(page).first()).toHaveText('Populares');
+  const nombres = await page.locator('app-slide-portada .nombre').allTextContents();
+  expect(new Set(nombres)).toEqual(new Set(['Guardado 1', 'Guardado 2', 'Guardado 3']));
+});
+
+test('a cover that no host serves walks relay 1, relay 2 and the image copy once each', async ({ page }) => {
+  const secciones = await consultarMangas();
+  const actualizaciones = secciones[1]!.list;
+  const indice = actualizaciones.findIndex((m) => String(m['image']).includes('/img/mangasite/'));
+  const directa = String(actualizaciones[indice]!['image']);
+  const caminos: string[] = [];
+  const anotar = (r: Request) => {
+    if (
+      r.url() === directa ||
+      r.url().endsWith('/imgrelay/1/' + directa) ||
+      r.url().endsWith('/imgrelay/2/' + directa)
+    ) {
+      caminos.push(r.url());
+    } else if (r.url().endsWith('/ApiImg/') && r.postDataJSON()?.linkImagen === directa) {
+      caminos.push('ApiImg');
+    }
+  };
+  page.on('request', anotar);
+
+  await page.goto('/');
+  const tarjeta = seccion(page, 'Últimas actualizaciones').locator('app-card-manga').nth(indice);
+  await tarjeta.scrollIntoViewIfNeeded();
+  await expect(tarjeta.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+  await page.waitForTimeout(500);
+  const config = (await leer(page, 'versionDesdeApi')) as { urlProxys: string[] };
+  expect(caminos).toEqual([directa, config.urlProxys[0] + directa, config.urlProxys[1] + directa, 'ApiImg']);
+});
+
+test('a card and a slide open the detail page with the stored manga', async ({ page }) => {
+  const secciones = await consultarMangas();
+  await page.goto('/');
+  const tarjeta = seccion(page, 'Populares').locator('app-card-manga').first();
+  await tarjeta.tap();
+  await expect(page).toHaveURL(DETALLE);
+  const primera = secciones[0]!.list[0]!;
+  expect(await leer(page, 'manga')).toEqual({
+    ...primera,
+    number: String(primera['number']).replace('Capítulo', ''),
+  });
+
+  await page.goBack();
+  await expect(page).toHaveURL(HOME);
+  const slide = page.locator('.swiper-slide-active app-slide-portada');
+  const nombre = await slide.locator('.nombre').textContent();
+  await slide.getByText('Leer ahora').tap();
+  await expect(page).toHaveURL(DETALLE);
+  const guardado = (await leer(page, 'manga')) as Record<string, unknown>;
+  expect(guardado['name']).toBe(nombre);
+  expect(secciones[0]!.list).toContainEqual(guardado);
+});
+
+test('review mode asks for the review catalogue and offers no way to explore', async ({ page }) => {
+  await scenario({ revision: true });
+  await clearLog();
+  await page.goto('/');
+  await expect(titulos(page)).toHaveText(['Recomendados', 'Clásicos']);
+  const catalogo = (await apiLog()).filter((e) => e.opcion?.startsWith('consultarMangas'));
+  expect(catalogo.map((e) => e.opcion)).toEqual(['consultarMangasRevision']);
+  await expect(page.locator('.ver-mas')).toHaveCount(0);
+});
+
+test('signed in: unread badge, coloured user icon, the recently read strip and the bell', async ({
+  page,
+}) => {
+  await iniciarSesion(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(HOME);
+  await expect(titulos(page).first()).toHaveText('Populares');
+  await expect(page.locator('.usuario.con-sesion')).toBeVisible();
+  const recibidas = (await leer(page, 'listaNotificacionesRecibidas')) as { leida?: boolean }[];
+  const nuevas = recibidas.filter((n) => !n.leida).length;
+  expect(nuevas).toBeGreaterThan(0);
+  await expect(page.locator('.insignia')).toHaveText(String(nuevas));
+  const leidos = (await leer(page, 'listaUltimoLeyendo')) as unknown[];
+  await expect(page.locator('app-card-mangas-recientes')).toHaveCount(Math.min(leidos.length, 20));
+  await page.getByRole('button', { name: 'Ver más', exact: true }).first().tap();
+  await expect(page).toHaveURL(/\/tabs\/tab-biblioteca$/);
+  await page.getByRole('tab').first().tap();
+  await expect(page).toHaveURL(HOME);
+  // Signed in, the bell leads on instead of asking for a sign-in.
+  await page.locator('.campana').tap();
+  await expect(page.getByText('Se requiere iniciar sesión')).toHaveCount(0);
+});
+
+test('a catalogue that fails shows the error block, whose retry starts the app again', async ({ page }) => {
+  await scenario({ ops: { consultarMangas: '500' } });
+  await page.goto('/');
+  await expect(page.getByText('Error al cargar los mangas')).toBeVisible();
+  await scenario({ ops: { consultarMangas: 'ok' } });
+  await page.getByRole('button', { name: 'Reintentar', exact: true }).tap();
+  await expect(titulos(page).first()).toHaveText('Populares');
+  await expect(page.getByText('Error al cargar los mangas')).toHaveCount(0);
+});
