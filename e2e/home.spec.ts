@@ -137,14 +137,35 @@ test('a cover that no host serves walks relay 1, relay 2 and the image copy once
   expect(caminos).toEqual([directa, config.urlProxys[0] + directa, config.urlProxys[1] + directa, 'ApiImg']);
 });
 
+/** What the app stored under `manga`, write by write (the detail page writes it too once it loads). */
+async function anotarMangaGuardado(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { mangasGuardados: unknown[] };
+    w.mangasGuardados = [];
+    const original = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (clave: string, valor: string) {
+      if (clave === 'manga') w.mangasGuardados.push(JSON.parse(valor));
+      return original.call(this, clave, valor);
+    };
+  });
+}
+
+const ultimoTrasToque = async (page: Page, antes: number) =>
+  page.evaluate((n) => (window as unknown as { mangasGuardados: unknown[] }).mangasGuardados[n], antes);
+const escrituras = (page: Page) =>
+  page.evaluate(() => (window as unknown as { mangasGuardados: unknown[] }).mangasGuardados.length);
+
 test('a card and a slide open the detail page with the stored manga', async ({ page }) => {
   const secciones = await consultarMangas();
+  await anotarMangaGuardado(page);
   await page.goto('/');
   const tarjeta = seccion(page, 'Populares').locator('app-card-manga').first();
+  await expect(tarjeta).toBeVisible();
+  let antes = await escrituras(page);
   await tarjeta.tap();
   await expect(page).toHaveURL(DETALLE);
   const primera = secciones[0]!.list[0]!;
-  expect(await leer(page, 'manga')).toEqual({
+  expect(await ultimoTrasToque(page, antes)).toEqual({
     ...primera,
     number: String(primera['number']).replace('Capítulo', ''),
   });
@@ -153,9 +174,10 @@ test('a card and a slide open the detail page with the stored manga', async ({ p
   await expect(page).toHaveURL(HOME);
   const slide = page.locator('.swiper-slide-active app-slide-portada');
   const nombre = await slide.locator('.nombre').textContent();
+  antes = await escrituras(page);
   await slide.getByText('Leer ahora').tap();
   await expect(page).toHaveURL(DETALLE);
-  const guardado = (await leer(page, 'manga')) as Record<string, unknown>;
+  const guardado = (await ultimoTrasToque(page, antes)) as Record<string, unknown>;
   expect(guardado['name']).toBe(nombre);
   expect(secciones[0]!.list).toContainEqual(guardado);
 });
