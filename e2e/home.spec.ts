@@ -65,7 +65,11 @@ test('signed out: skeleton while the catalogue loads, then carousel, sections an
   ]);
   await expect(page.locator('.esqueleto')).toHaveCount(0);
   await expect(page.locator('app-slide-portada')).toHaveCount(10);
-  await expect(seccion(page, 'Últimas actualizaciones').locator('app-card-manga')).toHaveCount(300);
+  // 300 cards, built nine at a time as their block comes near the screen.
+  const actualizaciones = seccion(page, 'Últimas actualizaciones');
+  await expect(actualizaciones.locator('.tarjetas')).toHaveCount(34);
+  await actualizaciones.locator('.tarjetas').last().scrollIntoViewIfNeeded();
+  await expect(actualizaciones.locator('.tarjetas').last().locator('app-card-manga')).toHaveCount(3);
   // Nothing was read on this phone, so there is no strip; signed out, the bell has no badge.
   await expect(page.getByText('Visto recientemente')).toHaveCount(0);
   await expect(page.locator('.insignia')).toHaveCount(0);
@@ -129,7 +133,11 @@ test('a cover that no host serves walks relay 1, relay 2 and the image copy once
   page.on('request', anotar);
 
   await page.goto('/');
-  const tarjeta = seccion(page, 'Últimas actualizaciones').locator('app-card-manga').nth(indice);
+  const bloque = seccion(page, 'Últimas actualizaciones')
+    .locator('.tarjetas')
+    .nth(Math.floor(indice / 9));
+  await bloque.scrollIntoViewIfNeeded();
+  const tarjeta = bloque.locator('app-card-manga').nth(indice % 9);
   await tarjeta.scrollIntoViewIfNeeded();
   await expect(tarjeta.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
   await page.waitForTimeout(500);

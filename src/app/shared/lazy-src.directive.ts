@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, effect, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, NgZone, OnChanges, OnDestroy, inject, input, output } from '@angular/core';
 
 /** Distance from the view at which a picture starts loading. */
 const MARGEN = '300px';
@@ -7,9 +7,13 @@ type Aviso = () => void;
 const esperando = new Map<Element, Aviso>();
 let observador: IntersectionObserver | null | undefined;
 
-/** One observer for every lazy picture of the app: hundreds of cards cost one observer. */
-function observadorComun(): IntersectionObserver | null {
+/**
+ * One observer for every lazy picture of the app: hundreds of cards cost one observer. It runs
+ * outside Angular's zone: handing an element its address needs no redraw of the page.
+ */
+function observadorComun(zone?: NgZone): IntersectionObserver | null {
   if (observador !== undefined) return observador;
+  if (zone) return zone.runOutsideAngular(() => observadorComun());
   observador =
     typeof IntersectionObserver === 'function'
       ? new IntersectionObserver(
@@ -35,35 +39,43 @@ function observadorComun(): IntersectionObserver | null {
  */
 @Directive({
   selector: 'img[appLazySrc]',
-  host: { referrerpolicy: 'no-referrer', decoding: 'async', '(load)': 'alCargar()', '(error)': 'alFallar()' },
+  host: { referrerpolicy: 'no-referrer', decoding: 'async' },
 })
-export class LazySrcDirective implements OnDestroy {
+export class LazySrcDirective implements OnChanges, OnDestroy {
   readonly appLazySrc = input<string | null | undefined>('');
   readonly errorImage = input('');
   readonly lazyLoad = output<string>();
 
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
   private visible = false;
   private actual = '';
 
   constructor() {
-    effect(() => {
-      const direccion = this.appLazySrc() ?? '';
-      if (this.visible) this.poner(direccion);
-      else this.esperar();
+    // A failed address is swapped for the error image without a redraw; only the report of a
+    // load goes back into the zone, so that placers may change what they show.
+    this.zone.runOutsideAngular(() => {
+      this.img.addEventListener('load', () => this.alCargar());
+      this.img.addEventListener('error', () => this.alFallar());
     });
+  }
+
+  ngOnChanges(): void {
+    if (this.visible) this.poner(this.appLazySrc() ?? '');
+    else this.esperar();
   }
 
   ngOnDestroy(): void {
     esperando.delete(this.img);
-    observadorComun()?.unobserve(this.img);
+    observadorComun(this.zone)?.unobserve(this.img);
   }
 
-  protected alCargar(): void {
-    if (this.actual !== '') this.lazyLoad.emit(this.actual);
+  private alCargar(): void {
+    const cargada = this.actual;
+    if (cargada !== '') this.zone.run(() => this.lazyLoad.emit(cargada));
   }
 
-  protected alFallar(): void {
+  private alFallar(): void {
     const error = this.errorImage();
     // The error image failing too leaves the element as it is: there is nothing left to show.
     if (this.actual === error || error === '') return;
@@ -71,7 +83,7 @@ export class LazySrcDirective implements OnDestroy {
   }
 
   private esperar(): void {
-    const obs = observadorComun();
+    const obs = observadorComun(this.zone);
     if (!obs) {
       this.visible = true;
       this.poner(this.appLazySrc() ?? '');

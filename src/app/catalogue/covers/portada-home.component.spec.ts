@@ -5,7 +5,8 @@ import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { PortadaHomeComponent, sortearPortadas } from './portada-home.component';
 
-const lista = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `M${i}`, image: `https://h.test/${i}.jpg` }));
+const lista = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `M${i}`, image: `https://h.test/${i}.jpg` }));
 
 describe('cover carousel draw', () => {
   it.each([
@@ -13,7 +14,10 @@ describe('cover carousel draw', () => {
     [30, 10],
     [0, 0],
   ])('a first section of %i entries gives %i slides', (n, slides) => {
-    const portadas = sortearPortadas([{ name: 'A', list: lista(n) }, { name: 'B', list: lista(50) }]);
+    const portadas = sortearPortadas([
+      { name: 'A', list: lista(n) },
+      { name: 'B', list: lista(50) },
+    ]);
     expect(portadas).toHaveLength(slides);
     const nombres = new Set(lista(n).map((m) => m.name));
     expect(portadas.every((p) => nombres.has(String(p.name)))).toBe(true);
@@ -21,7 +25,13 @@ describe('cover carousel draw', () => {
 
   it('draws afresh each time', () => {
     const secciones = [{ name: 'A', list: lista(30) }];
-    const draws = new Set(Array.from({ length: 5 }, () => sortearPortadas(secciones).map((m) => m.name).join()));
+    const draws = new Set(
+      Array.from({ length: 5 }, () =>
+        sortearPortadas(secciones)
+          .map((m) => m.name)
+          .join(),
+      ),
+    );
     expect(draws.size).toBeGreaterThan(1);
   });
 
@@ -74,7 +84,9 @@ describe('cover carousel slider', () => {
 
   it('a slide stores its record as the section holds it and opens the detail page', () => {
     const fixture = montar(1);
-    const servicios = TestBed.inject(ServiciosService) as unknown as { utilitys: { irA: ReturnType<typeof vi.fn> } };
+    const servicios = TestBed.inject(ServiciosService) as unknown as {
+      utilitys: { irA: ReturnType<typeof vi.fn> };
+    };
     (fixture.nativeElement.querySelector('.leer') as HTMLElement).click();
     expect(TestBed.inject(VariablesService).manga).toEqual(lista(1)[0]);
     expect(servicios.utilitys.irA).toHaveBeenCalledWith('/detalle-manga');

@@ -81,6 +81,7 @@ export class PortadaHomeComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly listaManga = input<unknown>([]);
   protected listasPortadas: Manga[] = [];
   private swiper?: Swiper;
+  private inicio?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     this.listasPortadas = sortearPortadas(this.listaManga());
@@ -89,24 +90,30 @@ export class PortadaHomeComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const cuantas = this.listasPortadas.length;
     if (cuantas === 0) return;
-    // Swiper's own timers and gestures need no redraw of the page.
+    // Swiper's own timers and gestures need no redraw of the page; it starts after the first
+    // frame, so the page shows before the slider measures and arranges its slides.
     this.zone.runOutsideAngular(() => {
-      this.swiper = new Swiper(this.contenedor().nativeElement, {
-        modules: [Autoplay],
-        slidesPerView: 1,
-        spaceBetween: 5,
-        centeredSlides: false,
-        grabCursor: true,
-        // One slide has nothing to loop or advance to.
-        loop: cuantas > 1,
-        autoplay: cuantas > 1 ? { delay: AVANCE_MS, disableOnInteraction: false } : false,
-      });
+      this.inicio = setTimeout(() => this.crearSwiper(cuantas));
     });
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.inicio);
     this.swiper?.autoplay?.stop();
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
+  }
+
+  private crearSwiper(cuantas: number): void {
+    this.swiper = new Swiper(this.contenedor().nativeElement, {
+      modules: [Autoplay],
+      slidesPerView: 1,
+      spaceBetween: 5,
+      centeredSlides: false,
+      grabCursor: true,
+      // One slide has nothing to loop or advance to.
+      loop: cuantas > 1,
+      autoplay: cuantas > 1 ? { delay: AVANCE_MS, disableOnInteraction: false } : false,
+    });
   }
 }

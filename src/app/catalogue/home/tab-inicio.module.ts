@@ -7,6 +7,7 @@ import { CardMangaComponent } from '../../shared/card-manga/card-manga.component
 import { LoadingComponent } from '../../shared/dialogs/loading.component';
 import { CardMangasRecientesComponent } from '../covers/card-mangas-recientes.component';
 import { PortadaHomeComponent } from '../covers/portada-home.component';
+import { CercaDeVistaDirective } from './cerca-de-vista.directive';
 import { TabInicioPage } from './tab-inicio.page';
 
 @NgModule({
@@ -21,6 +22,7 @@ import { TabInicioPage } from './tab-inicio.page';
     CardMangaComponent,
     CardMangasRecientesComponent,
     PortadaHomeComponent,
+    CercaDeVistaDirective,
     RouterModule.forChild([{ path: '', component: TabInicioPage }]),
   ],
 })

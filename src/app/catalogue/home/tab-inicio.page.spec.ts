@@ -10,6 +10,17 @@ import { UtilitysService } from '../../core/util/utilitys.service';
 import { TabInicioPageModule } from './tab-inicio.module';
 import { TabInicioPage } from './tab-inicio.page';
 
+/** Every observed element counts as on screen at once, so each block of cards gets built. */
+class TodoALaVista {
+  constructor(private readonly aviso: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    this.aviso([{ target, isIntersecting: true }] as unknown as IntersectionObserverEntry[], this as never);
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+globalThis.IntersectionObserver = TodoALaVista as unknown as typeof IntersectionObserver;
+
 const manga = (n: number) => ({
   idUnicoManga: `m${n}`,
   urlManga: `https://h.test/m${n}`,
@@ -94,10 +105,16 @@ function montar(
   };
 }
 
+async function asentar(m: Montaje): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r));
+    m.fixture.detectChanges();
+  }
+}
+
 async function entrar(m: Montaje): Promise<void> {
   m.page.ionViewDidEnter();
-  await new Promise((r) => setTimeout(r));
-  m.fixture.detectChanges();
+  await asentar(m);
 }
 
 const titulos = (el: HTMLElement) => [...el.querySelectorAll('.titulo-seccion')].map((t) => t.textContent);
@@ -203,6 +220,23 @@ describe('home tab catalogue', () => {
     expect(m.irA).toHaveBeenCalledExactlyOnceWith('/detalle-manga');
     expect(m.variables.appAbiertaConUrl).toBe(false);
     expect(m.page.listaMangas).toHaveLength(1);
+  });
+});
+
+describe('home tab blocks of cards', () => {
+  it('builds the cards of a long section in blocks of nine, each holding its height until built', async () => {
+    const larga = { name: 'Larga', list: Array.from({ length: 20 }, (_, i) => manga(i)) };
+    const m = montar({ respuesta: async () => ok([{ name: 'Corta', list: [manga(1)] }, larga]) });
+    m.page.ionViewDidEnter();
+    await new Promise((r) => setTimeout(r));
+    m.fixture.detectChanges();
+    const bloques = m.el.querySelectorAll('section.seccion:nth-of-type(2) .tarjetas');
+    expect([...bloques].map((b) => (b as HTMLElement).style.height)).toEqual(['410px', '410px', '130px']);
+    await asentar(m);
+    const tarjetas = [...m.el.querySelectorAll('section.seccion:nth-of-type(2) .tarjetas')].map(
+      (b) => b.querySelectorAll('app-card-manga').length,
+    );
+    expect(tarjetas).toEqual([9, 9, 2]);
   });
 });
 

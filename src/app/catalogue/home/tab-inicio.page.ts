@@ -7,7 +7,7 @@ import { SeccionInicio } from '../../core/models/manga';
 import { UltimoLeido } from '../../core/models/ultimo-leido';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { leerRespuesta, registrosGuardados } from '../../core/util/registros';
-import { leerSecciones } from './secciones-inicio';
+import { BloqueTarjetas, SeccionVista, enBloques, leerSecciones } from './secciones-inicio';
 
 const RUTA_PROPIA = '/tabs/tab-inicio';
 const RECIENTES = 20;
@@ -24,6 +24,8 @@ export class TabInicioPage {
   private readonly router = inject(Router);
 
   listaMangas: SeccionInicio[] = [];
+  /** `listaMangas` as drawn: each section's cards in blocks built as they come near the screen. */
+  protected vista: SeccionVista[] = [];
   listaUltimosleyendo: UltimoLeido[] = [];
   loading = true;
   errorMangas = false;
@@ -37,7 +39,7 @@ export class TabInicioPage {
     const { variables } = this.servicios;
     this.modalLogin = variables.usuario() === null;
     this.leerUltimosLeidos();
-    this.listaMangas = leerSecciones(variables.listaMangas) ?? [];
+    this.ponerSecciones(leerSecciones(variables.listaMangas) ?? []);
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationEnd),
@@ -82,7 +84,7 @@ export class TabInicioPage {
         variables.appAbiertaConUrl = false;
         await utilitys.irA('/detalle-manga');
       }
-      this.listaMangas = secciones;
+      this.ponerSecciones(secciones);
       variables.listaMangas = respuesta.data as SeccionInicio[];
     } catch (error) {
       this.errorMangas = true;
@@ -91,6 +93,10 @@ export class TabInicioPage {
       this.loading = false;
       void overlay?.dismiss();
     }
+  }
+
+  protected mostrarBloque(bloque: BloqueTarjetas): void {
+    bloque.mostrado = true;
   }
 
   protected reintentar(): void {
@@ -125,6 +131,11 @@ export class TabInicioPage {
   protected get nombreApp(): string {
     const { version, variables } = this.servicios;
     return ' ' + (version.appRevision ? variables.appName : variables.appName2) + ' ';
+  }
+
+  private ponerSecciones(secciones: SeccionInicio[]): void {
+    this.listaMangas = secciones;
+    this.vista = enBloques(secciones);
   }
 
   private leerUltimosLeidos(): void {

@@ -1,0 +1,22 @@
+// Shared steps of the home tab bench scenarios.
+
+/** A first start, up to the home tab drawing its sections. */
+export async function abrirInicio(ctx, { longTasks = false } = {}) {
+  const { page } = await ctx.openPage();
+  if (longTasks) await ctx.observeLongTasks(page);
+  await page.goto(ctx.appUrl('/'));
+  await page.waitForSelector('app-tab-inicio section.seccion:nth-of-type(2) .tarjetas', { timeout: 30_000 });
+  return page;
+}
+
+/** Scrolls the home tab so that the section's title stands at the top. */
+export async function irASeccion(page, nombre) {
+  await page.evaluate(async (n) => {
+    const content = document.querySelector('app-tab-inicio ion-content');
+    const scroller = await content.getScrollElement();
+    const title = [...document.querySelectorAll('app-tab-inicio .titulo-seccion')].find(
+      (t) => t.textContent === n,
+    );
+    scroller.scrollTop += title.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  }, nombre);
+}
