@@ -43,6 +43,8 @@ async function abrirApp(page: Page, email?: string): Promise<void> {
   }
   await page.goto('/');
   await page.waitForURL('**/tabs/tab-inicio');
+  // Signed out, the home tab opens its own sign-in dialog; close it so that only the one under test is there.
+  if (!email) await page.locator('app-tab-inicio app-modal-login button.cerrar').click();
 }
 
 async function abrirPerfil(page: Page): Promise<void> {

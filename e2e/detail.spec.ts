@@ -75,6 +75,7 @@ test.beforeEach(async () => {
 test('a manga opened from the home tab shows its data and its newest chapters', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(HOME);
+  await page.locator('app-tab-inicio app-modal-login button.cerrar').click();
   const tarjeta = page.locator('app-tab-inicio app-card-manga').first();
   const nombre = (await tarjeta.locator('.nombre').textContent())!.trim();
   await tarjeta.click();

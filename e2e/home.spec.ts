@@ -42,6 +42,14 @@ async function iniciarSesion(page: Page): Promise<void> {
   }, usuario);
 }
 
+/** The sign-in dialog that a signed-out start opens over the home tab, closed. */
+async function cerrarInicioDeSesion(page: Page): Promise<void> {
+  const dialogo = page.locator('app-tab-inicio app-modal-login');
+  await expect(dialogo.getByText('Se recomienda iniciar sesión')).toBeVisible();
+  await dialogo.getByRole('button', { name: 'Cerrar' }).tap();
+  await expect(dialogo).toHaveCount(0);
+}
+
 test.beforeEach(async () => {
   await resetApi();
 });
@@ -74,6 +82,7 @@ test('signed out: skeleton while the catalogue loads, then carousel, sections an
   await expect(page.getByText('Visto recientemente')).toHaveCount(0);
   await expect(page.locator('.insignia')).toHaveCount(0);
 
+  await cerrarInicioDeSesion(page);
   await page.locator('.campana').tap();
   await expect(page.getByText('Se requiere iniciar sesión')).toBeVisible();
   await page.getByRole('button', { name: 'Aceptar' }).tap();
@@ -167,6 +176,7 @@ test('a card and a slide open the detail page with the stored manga', async ({ p
   const secciones = await consultarMangas();
   await anotarMangaGuardado(page);
   await page.goto('/');
+  await cerrarInicioDeSesion(page);
   const tarjeta = seccion(page, 'Populares').locator('app-card-manga').first();
   await expect(tarjeta).toBeVisible();
   let antes = await escrituras(page);
@@ -208,6 +218,7 @@ test('signed in: unread badge, coloured user icon, the recently read strip and t
   await expect(page).toHaveURL(HOME);
   await expect(titulos(page).first()).toHaveText('Populares');
   await expect(page.locator('.usuario.con-sesion')).toBeVisible();
+  await expect(page.locator('app-modal-login')).toHaveCount(0);
   const recibidas = (await leer(page, 'listaNotificacionesRecibidas')) as { leida?: boolean }[];
   const nuevas = recibidas.filter((n) => !n.leida).length;
   expect(nuevas).toBeGreaterThan(0);
@@ -228,7 +239,10 @@ test('a catalogue that fails shows the error block, whose retry starts the app a
   await page.goto('/');
   await expect(page.getByText('Error al cargar los mangas')).toBeVisible();
   await scenario({ ops: { consultarMangas: 'ok' } });
+  await cerrarInicioDeSesion(page);
   await page.getByRole('button', { name: 'Reintentar', exact: true }).tap();
   await expect(titulos(page).first()).toHaveText('Populares');
+  // The restart built the home tab anew, which offers the sign-in again.
+  await expect(page.locator('app-tab-inicio app-modal-login')).toHaveCount(1);
   await expect(page.getByText('Error al cargar los mangas')).toHaveCount(0);
 });

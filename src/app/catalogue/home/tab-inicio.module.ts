@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent, IonHeader, IonSkeletonText, IonToolbar } from '@ionic/angular';
 
 import { IconoComponent } from '../../core/icons/icono.component';
+import { ComponentsModule } from '../../shared/account/components.module';
 import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
 import { LoadingComponent } from '../../shared/dialogs/loading.component';
 import { CardMangasRecientesComponent } from '../covers/card-mangas-recientes.component';
@@ -18,6 +19,7 @@ import { TabInicioPage } from './tab-inicio.page';
     IonToolbar,
     IonSkeletonText,
     IconoComponent,
+    ComponentsModule,
     LoadingComponent,
     CardMangaComponent,
     CardMangasRecientesComponent,

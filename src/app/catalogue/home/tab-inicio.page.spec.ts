@@ -268,6 +268,10 @@ describe('home tab strip and toolbar', () => {
     expect(m.el.querySelector('.insignia')).toBeNull();
     expect(m.el.querySelector('.usuario')?.classList).not.toContain('con-sesion');
     expect(m.page.modalLogin).toBe(true);
+    expect(m.el.querySelector('app-modal-login .nota')?.textContent).toContain('Se recomienda iniciar sesión');
+    (m.el.querySelector('app-modal-login .cerrar') as HTMLElement).click();
+    m.fixture.detectChanges();
+    expect(m.el.querySelector('app-modal-login')).toBeNull();
     (m.el.querySelector('.campana') as HTMLElement).click();
     expect(m.show).toHaveBeenCalledWith('warning', 'Se requiere iniciar sesión');
     expect(m.irA).not.toHaveBeenCalled();
@@ -283,6 +287,7 @@ describe('home tab strip and toolbar', () => {
     expect(m.el.querySelector('.insignia')?.textContent ?? null).toBe(insignia);
     expect(m.el.querySelector('.usuario')?.classList).toContain('con-sesion');
     expect(m.page.modalLogin).toBe(false);
+    expect(m.el.querySelector('app-modal-login')).toBeNull();
     (m.el.querySelector('.campana') as HTMLElement).click();
     expect(m.irA).toHaveBeenCalledWith('/notificaciones');
   });
