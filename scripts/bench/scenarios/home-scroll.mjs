@@ -1,6 +1,6 @@
 // Scrolling through the 300-card section of the home tab, a screen every 100 ms: the longest main
 // thread task meanwhile (covers load lazily, so scrolling should never block for long).
-import { abrirInicio, irASeccion } from '../home-steps.mjs';
+import { abrirInicio, irASeccion } from './lib/inicio.mjs';
 
 export const name = 'home: longest task scrolling 300 cards';
 export const unit = 'ms';

@@ -1,6 +1,6 @@
 // The 300-card section of the home tab: scrolled to, how long until every cover on the screen
 // shows (one cover request delay and 600 ms of the phone's own work).
-import { abrirInicio, irASeccion } from '../home-steps.mjs';
+import { abrirInicio, irASeccion } from './lib/inicio.mjs';
 
 export const name = 'home: 300-card section first screen';
 export const unit = 'ms';

@@ -1,8 +1,21 @@
 // Shared steps of the home tab bench scenarios.
+import { readFileSync } from 'node:fs';
+
+// Covers come as one raster picture, as real covers do: the stand-in's SVG covers are painted on
+// the main thread, which would measure the stand-in rather than the app.
+const PORTADA = readFileSync(new URL('../../../../src/assets/IMG/fondoSplash.png', import.meta.url));
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** A first start, up to the home tab drawing its sections. */
 export async function abrirInicio(ctx, { longTasks = false } = {}) {
   const { page } = await ctx.openPage();
+  await page.route(
+    (url) => url.origin === ctx.apiOrigin && url.pathname.startsWith('/img/'),
+    async (route) => {
+      await sleep(ctx.delayMs);
+      await route.fulfill({ status: 200, contentType: 'image/png', body: PORTADA }).catch(() => {});
+    },
+  );
   if (longTasks) await ctx.observeLongTasks(page);
   await page.goto(ctx.appUrl('/'));
   await page.waitForSelector('app-tab-inicio section.seccion:nth-of-type(2) .tarjetas', { timeout: 30_000 });
