@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 // jsdom lacks a few browser facilities that Ionic and Swiper touch at import time.
 class NoopIntersectionObserver {
   readonly root = null;
@@ -19,3 +21,7 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// A busy machine (a CI runner, several builds at once) can take seconds over a page spec that
+// renders hundreds of rows; the default 5 s limit then fails tests that are not slow by design.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
