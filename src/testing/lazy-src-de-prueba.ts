@@ -1,6 +1,7 @@
 import { Directive, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { ComponentsModule } from '../app/shared/account/components.module';
 import { LazySrcDirective } from '../app/shared/lazy-src.directive';
 
 /**
@@ -23,4 +24,12 @@ export function sinCargaDiferida(...componentes: unknown[]): void {
       add: { imports: [LazySrcDePrueba] },
     });
   }
+}
+
+/** Swaps the directive for the stand-in in the shared components module, which hands it on. */
+export function componentesSinCargaDiferida(): void {
+  TestBed.overrideModule(ComponentsModule, {
+    remove: { imports: [LazySrcDirective], exports: [LazySrcDirective] },
+    add: { imports: [LazySrcDePrueba], exports: [LazySrcDePrueba] },
+  });
 }

@@ -3,8 +3,8 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 
 import { IconoComponent } from '../../core/icons/icono.component';
+import { ComponentsModule } from '../../shared/account/components.module';
 import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
-import { LazySrcDirective } from '../../shared/lazy-src.directive';
 import { CardListaComponent } from './card-lista.component';
 import { ListCardCapituloComponent } from './list-card-capitulo.component';
 import { OrdenTogglesComponent } from './orden-toggles.component';
@@ -14,8 +14,8 @@ import { TabBibliotecaPage } from './tab-biblioteca.page';
   declarations: [TabBibliotecaPage, CardListaComponent],
   imports: [
     IonContent,
+    ComponentsModule,
     IconoComponent,
-    LazySrcDirective,
     ListCardCapituloComponent,
     ModalCreadarListaComponent,
     OrdenTogglesComponent,

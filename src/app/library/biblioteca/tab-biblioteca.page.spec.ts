@@ -4,8 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { UtilitysService } from '../../core/util/utilitys.service';
-import { LazySrcDirective } from '../../shared/lazy-src.directive';
-import { LazySrcDePrueba, sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
+import { componentesSinCargaDiferida, sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
 import { ListCardCapituloComponent } from './list-card-capitulo.component';
 import { TabBibliotecaPageModule } from './tab-biblioteca.module';
 import { ESPERA_RECARGA_MS, TabBibliotecaPage } from './tab-biblioteca.page';
@@ -79,10 +78,7 @@ describe('TabBibliotecaPage', () => {
       listasCreadasPorUsuarios: { consultarMangaListasByIdUsuario: vi.fn(() => Promise.resolve(true)) },
     };
     sinCargaDiferida(ListCardCapituloComponent);
-    TestBed.overrideModule(TabBibliotecaPageModule, {
-      remove: { imports: [LazySrcDirective] },
-      add: { imports: [LazySrcDePrueba] },
-    });
+    componentesSinCargaDiferida();
     TestBed.configureTestingModule({
       imports: [TabBibliotecaPageModule],
       providers: [provideRouter([]), { provide: ServiciosService, useValue: fake }],

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular';
 
 import { IconoComponent } from '../../core/icons/icono.component';
+import { ComponentsModule } from '../../shared/account/components.module';
 import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
 import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
 import { OrdenTogglesComponent } from '../biblioteca/orden-toggles.component';
@@ -13,6 +14,7 @@ import { DetalleListaPage } from './detalle-lista.page';
   imports: [
     IonHeader,
     IonContent,
+    ComponentsModule,
     IconoComponent,
     CardMangaComponent,
     ModalCreadarListaComponent,

@@ -6,7 +6,7 @@ import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-
 import { VariablesService } from '../../core/state/variables.service';
 import { UtilitysService } from '../../core/util/utilitys.service';
 import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
-import { sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
+import { componentesSinCargaDiferida, sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
 import { DetalleListaPageModule } from './detalle-lista.module';
 import { DetalleListaPage, TEXTO_CONFIRMAR_ELIMINAR } from './detalle-lista.page';
 
@@ -75,6 +75,7 @@ describe('DetalleListaPage', () => {
       alertService: { show: vi.fn(() => Promise.resolve(true)) },
       listasCreadasPorUsuarios: { eliminarLista: vi.fn(() => Promise.resolve(true)), editarLista: vi.fn() },
     };
+    componentesSinCargaDiferida();
     sinCargaDiferida(CardMangaComponent);
     TestBed.configureTestingModule({
       imports: [DetalleListaPageModule],

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular';
 
 import { IconoComponent } from '../../core/icons/icono.component';
+import { ComponentsModule } from '../../shared/account/components.module';
 import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
 import { ListCardCapituloComponent } from '../biblioteca/list-card-capitulo.component';
 import { NotificacionesPage } from './notificaciones.page';
@@ -12,6 +13,7 @@ import { NotificacionesPage } from './notificaciones.page';
   imports: [
     IonHeader,
     IonContent,
+    ComponentsModule,
     IconoComponent,
     CardMangaComponent,
     ListCardCapituloComponent,

@@ -9,7 +9,7 @@ import { VariablesService } from '../../core/state/variables.service';
 import { ListasNotificacionesService } from '../../core/sync/listas-notificaciones.service';
 import { UtilitysService } from '../../core/util/utilitys.service';
 import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
-import { sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
+import { componentesSinCargaDiferida, sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
 import { ListCardCapituloComponent } from '../biblioteca/list-card-capitulo.component';
 import { NotificacionesPageModule } from './notificaciones.module';
 import { NotificacionesPage } from './notificaciones.page';
@@ -80,6 +80,7 @@ describe('NotificacionesPage', () => {
       presentToast: vi.fn(() => Promise.resolve()),
       presentLoading: vi.fn(() => Promise.resolve({ dismiss: () => Promise.resolve(true) })),
     };
+    componentesSinCargaDiferida();
     sinCargaDiferida(ListCardCapituloComponent, CardMangaComponent);
     TestBed.configureTestingModule({
       imports: [NotificacionesPageModule],
