@@ -39,6 +39,11 @@ const routes: Routes = [
     loadChildren: () =>
       import('./library/notifications/notificaciones.module').then((m) => m.NotificacionesPageModule),
   },
+  {
+    path: 'capitulo',
+    canMatch: [arranqueAntesDeEntrar],
+    loadChildren: () => import('./reader/page/capitulo.module').then((m) => m.CapituloPageModule),
+  },
   // A blank stop that lets an app link build the detail page anew.
   { path: RUTA_PASO_ENLACE, canMatch: [arranqueAntesDeEntrar], component: PasoEnlaceComponent },
   {

@@ -1,0 +1,262 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Zoom } from 'swiper/modules';
+
+import { Capitulo, Manga } from '../../core/models/manga';
+import { VariablesService } from '../../core/state/variables.service';
+import { esRegistro } from '../../core/util/registros';
+import { VersionService } from '../../core/version/version.service';
+import { AjustesLectorService } from '../controls/ajustes-lector.service';
+import { Pagina } from '../page/pagina';
+import {
+  EstadoCadena,
+  FORMA_VERTICAL,
+  IMAGEN_CARGANDO,
+  conPaso,
+  direccionInicial,
+  esApiSinDirecta,
+  estadoInicial,
+  siguientePaso,
+} from './cadena-pagina';
+import { observarCercania } from './cercania';
+import { lineaNombre, textoDe } from './textos-pagina';
+
+const ESPERA_CARGA_MS = 15000;
+/** Loaded pages further than this from the view give their picture back until they come near. */
+const MARGEN_CERCANIA = '200% 0px';
+
+/** One page of the vertical column: the image with its fallback chain, in a zoom frame. */
+@Component({
+  selector: 'app-pagina',
+  templateUrl: './pagina.component.html',
+  styleUrl: './pagina.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PaginaComponent implements OnInit, OnDestroy {
+  private readonly variables = inject(VariablesService);
+  private readonly version = inject(VersionService);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly ajustes = inject(AjustesLectorService).ajustes;
+
+  readonly page = input.required<Pagina>();
+  /** The chapter shown, for the caption and the error box. */
+  readonly capitulo = input<Capitulo | null>(null);
+
+  private readonly marco = viewChild<ElementRef<HTMLElement>>('marco');
+
+  protected manga: Manga = {};
+  private capituloAbierto: Capitulo = {};
+  private comando = '';
+  protected imagePagina = '';
+  protected cargando = true;
+  protected errorLoadingImage = false;
+  /** Counts element rebuilds: each step gives the image element anew, so a repeated address loads again. */
+  protected intento = 0;
+  /** The picture is given back while the page is far from the view; its height is kept. */
+  protected liberada = false;
+  protected altoLiberada = 0;
+  private cadena: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
+  private timeout: ReturnType<typeof setTimeout> | null = null;
+  private cargada = false;
+  private cerca = true;
+  private swiper: Swiper | null = null;
+  private dejarDeObservar: (() => void) | null = null;
+  private destruida = false;
+
+  protected readonly horizontal = computed(() => this.ajustes().desplazamiento === 'left');
+  protected readonly capituloMostrado = computed(() => {
+    const c = this.capitulo();
+    return esRegistro(c) && !this.vacio(c) ? c : this.capituloAbierto;
+  });
+
+  protected get directa(): string {
+    return textoDe(this.page().urlPage);
+  }
+
+  protected get numero(): string {
+    return textoDe(this.page().number);
+  }
+
+  protected get nombre(): string {
+    return textoDe(this.manga.name);
+  }
+
+  protected get web(): string {
+    return textoDe(this.manga.web);
+  }
+
+  protected get numeroCapitulo(): string {
+    return textoDe(this.capituloMostrado().number);
+  }
+
+  protected get lineaNombre(): string {
+    return lineaNombre(this.nombre, this.web);
+  }
+
+  protected readonly imagenCargando = IMAGEN_CARGANDO;
+
+  ngOnInit(): void {
+    const manga: unknown = this.variables.manga;
+    this.manga = esRegistro(manga) ? manga : {};
+    const capitulo: unknown = this.variables.capitulo;
+    this.capituloAbierto = esRegistro(capitulo) ? capitulo : {};
+    this.comando = this.ajustes().palabraClave;
+    this.imagePagina = direccionInicial(this.directa, this.comando);
+    this.cadena = estadoInicial(FORMA_VERTICAL, this.variables.versionDesdeApi);
+    if (esApiSinDirecta(this.version.apiLevel)) this.verificarPortada();
+    this.iniciarTimeoutCargaImagen();
+    this.observar();
+  }
+
+  ngOnDestroy(): void {
+    this.destruida = true;
+    this.limpiarTimeout();
+    this.dejarDeObservar?.();
+    this.destruirZoom();
+  }
+
+  /** One step of the chain. */
+  verificarPortada(): void {
+    if (this.cadena.intentos >= this.cadena.maxIntentos) {
+      console.error('Se alcanzó el máximo número de intentos. Deteniendo reintentos.');
+      this.onImageError();
+      return;
+    }
+    this.destruirZoom();
+    try {
+      const paso = siguientePaso(FORMA_VERTICAL, this.cadena, this.directa, this.variables.versionDesdeApi);
+      let nueva = '';
+      if (paso.tipo === 'proxy') {
+        nueva = paso.direccion;
+        console.log(`Usando método: proxy${paso.posicion}`);
+      } else {
+        console.error('Todos los métodos han fallado. No hay más opciones disponibles.');
+      }
+      this.cadena = conPaso(this.cadena, paso);
+      this.imagePagina = nueva;
+      this.iniciarTimeoutCargaImagen();
+    } catch (error) {
+      this.imagePagina = this.directa;
+      console.error('Error al intentar cargar la imagen:', error);
+      this.cadena = { ...this.cadena, intentos: this.cadena.intentos + 1 };
+    }
+    this.cargando = false;
+    this.cargada = false;
+    this.intento++;
+    this.cdr.markForCheck();
+  }
+
+  protected onImageLoad(): void {
+    this.cargando = false;
+    this.cargada = true;
+    this.limpiarTimeout();
+    this.cdr.markForCheck();
+    this.crearZoom();
+  }
+
+  protected onImageErrorEvento(): void {
+    if (this.liberada) return;
+    this.verificarPortada();
+  }
+
+  onImageError(): void {
+    this.errorLoadingImage = true;
+    this.cargando = false;
+    this.limpiarTimeout();
+    this.destruirZoom();
+    this.cdr.markForCheck();
+  }
+
+  retryLoadImage(): void {
+    this.imagePagina = this.directa;
+    this.cargando = true;
+    this.errorLoadingImage = false;
+    this.cargada = false;
+    this.cadena = { ...this.cadena, intentos: 0, metodosUsados: [] };
+    this.intento++;
+    this.cdr.markForCheck();
+  }
+
+  iniciarTimeoutCargaImagen(): void {
+    if (!this.comando.includes('pxtemporisador')) return;
+    if (this.cadena.intentos >= this.cadena.maxIntentos) {
+      console.warn('⛔ Se alcanzó el máximo de intentos. No se intentará más.');
+      return;
+    }
+    this.limpiarTimeout();
+    this.timeout = setTimeout(() => {
+      this.timeout = null;
+      console.warn('⏱ La imagen no cargó en 15 segundos. Ejecutando verificarPortada()');
+      this.verificarPortada();
+    }, ESPERA_CARGA_MS);
+  }
+
+  limpiarTimeout(): void {
+    if (this.timeout !== null) clearTimeout(this.timeout);
+    this.timeout = null;
+  }
+
+  private vacio(c: Capitulo): boolean {
+    return Object.keys(c).length === 0;
+  }
+
+  private observar(): void {
+    const contenido = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
+    if (!contenido || typeof contenido.getScrollElement !== 'function') return;
+    void contenido.getScrollElement().then((raiz) => {
+      if (this.destruida) return;
+      this.dejarDeObservar = observarCercania(this.host.nativeElement, raiz, MARGEN_CERCANIA, (cerca) =>
+        this.zone.run(() => this.cambiarCercania(cerca)),
+      );
+    });
+  }
+
+  private cambiarCercania(cerca: boolean): void {
+    if (cerca === this.cerca) return;
+    this.cerca = cerca;
+    if (!cerca && this.cargada && !this.errorLoadingImage) {
+      this.altoLiberada = this.host.nativeElement.offsetHeight;
+      this.liberada = true;
+      this.destruirZoom();
+      this.cdr.markForCheck();
+    } else if (cerca && this.liberada) {
+      this.liberada = false;
+      this.cdr.markForCheck();
+    } else if (cerca) {
+      this.crearZoom();
+    }
+  }
+
+  /** The zoom frame is a one-slide slider, built only while the page is near the view. */
+  private crearZoom(): void {
+    if (this.swiper || !this.cerca || this.horizontal()) return;
+    const marco = this.marco()?.nativeElement;
+    if (!marco) return;
+    this.zone.runOutsideAngular(() => {
+      this.swiper = new Swiper(marco, {
+        modules: [Zoom],
+        zoom: { maxRatio: 3, toggle: true },
+        resistanceRatio: 0,
+      });
+    });
+  }
+
+  private destruirZoom(): void {
+    this.swiper?.destroy(true, true);
+    this.swiper = null;
+  }
+}

@@ -1,0 +1,495 @@
+import {
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import Swiper from 'swiper';
+import { Zoom } from 'swiper/modules';
+
+import { Capitulo, Manga } from '../../core/models/manga';
+import { ServiciosService } from '../../core/servicios/servicios.service';
+import { esRegistro, registrosGuardados } from '../../core/util/registros';
+import { AjustesLectorService } from '../controls/ajustes-lector.service';
+import { PANTALLA_INMERSIVA, aplicarPantallaCompleta } from '../controls/pantalla-inmersiva.plugin';
+import { DetectorToques, TipoToque, barraTrasDesplazar } from '../controls/toques';
+import { textoDe } from '../images/textos-pagina';
+import {
+  CapituloPrecargado,
+  Pagina,
+  paginasDeRespuesta,
+  recorteRevision,
+  repararComillas,
+} from './pagina';
+import {
+  conUltimoLeido,
+  conVisto,
+  posicionCapitulo,
+  registroUltimoLeido,
+  registroVisto,
+  vecinos,
+} from './trazas-lectura';
+
+const CLAVE_PAGINAS = 'consultaPaginasCapitulo';
+const CLAVE_PRECARGA = 'precargaCapitulo';
+const RITMO_PAGINAS_MS = 1000;
+const ESPERA_PRECARGA_MS = 15000;
+const ESPERA_CAMBIO_MS = 1000;
+
+/** The ads service as the reader uses it: one interstitial request per chapter shown. */
+interface AnunciosLector {
+  showInterstitial(): unknown;
+}
+
+type ConAnuncios = ServiciosService & { anuncios?: AnunciosLector };
+
+/** The chapter reader: pages of one chapter at a time, chapter changes, preload and reading traces. */
+@Component({
+  selector: 'app-capitulo',
+  templateUrl: './capitulo.page.html',
+  styleUrl: './capitulo.page.scss',
+  standalone: false,
+})
+export class CapituloPage implements OnInit, DoCheck, OnDestroy {
+  private readonly servicios = inject(ServiciosService) as ConAnuncios;
+  private readonly ajustesServicio = inject(AjustesLectorService);
+  private readonly pantalla = inject(PANTALLA_INMERSIVA);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly ajustes = this.ajustesServicio.ajustes;
+
+  manga: Manga = {};
+  listCapitulo: Capitulo[] = [];
+  capitulo: Capitulo = {};
+  capituloAnterior: Capitulo | null = null;
+  capituloSiguiente: Capitulo | null = null;
+  novel = false;
+  imagenPortada = '';
+  listPaginaFull: Pagina[] = [];
+  listPagina: Pagina[] = [];
+  errorCapitulo = false;
+  showReportar = false;
+  preloadedChapter: CapituloPrecargado | null = null;
+  mostrarPaginacion = true;
+
+  private posicion = 0;
+  private ritmo: ReturnType<typeof setInterval> | null = null;
+  private temporizadorPrecarga: ReturnType<typeof setTimeout> | null = null;
+  private cambioPendiente: ReturnType<typeof setTimeout> | null = null;
+  /** Each page-list request and each preload answers only while it is the latest of its kind. */
+  private generacion = 0;
+  private generacionPrecarga = 0;
+  private dejada = false;
+  private ultimoScroll = 0;
+  private quitarScroll: (() => void) | null = null;
+  private swiper: Swiper | null = null;
+  private readonly toques = new DetectorToques((tipo) => this.alternarBarra(tipo));
+
+  @ViewChild(IonContent) private contenido?: IonContent;
+  @ViewChild('marcaArriba') private marcaArriba?: ElementRef<HTMLElement>;
+
+  @ViewChild('slider') private set slider(ref: ElementRef<HTMLElement> | undefined) {
+    const el = ref?.nativeElement ?? null;
+    if (this.swiper && this.swiper.el === el) return;
+    this.destruirSlider();
+    if (el) this.crearSlider(el);
+  }
+
+  protected get horizontal(): boolean {
+    return this.ajustes().desplazamiento === 'left';
+  }
+
+  protected get showPaginacion(): boolean {
+    return this.servicios.variables.showPaginacion;
+  }
+
+  /** The bar of the horizontal layout; a novel has no slides to tap, so its bar always shows. */
+  protected get barraHorizontalVisible(): boolean {
+    return this.novel || this.showPaginacion;
+  }
+
+  protected get numeroCapitulo(): string {
+    return textoDe(this.capitulo.number);
+  }
+
+  protected get nombreManga(): string {
+    return textoDe(this.manga.name);
+  }
+
+  protected get webManga(): string {
+    return textoDe(this.manga.web);
+  }
+
+  ngOnInit(): void {
+    const v = this.servicios.variables;
+    const manga: unknown = v.manga;
+    this.manga = esRegistro(manga) ? manga : {};
+    const portada = textoDe(v.imagenPortadaMangaActual);
+    this.imagenPortada = portada !== '' ? portada : textoDe(this.manga.image);
+    this.novel = this.manga.tipo === 'Novela';
+    this.listCapitulo = registrosGuardados<Capitulo>(v.listCapitulo);
+    const abierto: unknown = v.capitulo;
+    this.irAlCapitulo(esRegistro(abierto) ? textoDe(abierto['urlCapitulo']) : '');
+  }
+
+  ngDoCheck(): void {
+    this.ajustesServicio.refrescar();
+  }
+
+  ionViewDidEnter(): void {
+    this.escucharScroll();
+    this.fullPantalla();
+  }
+
+  ionViewWillLeave(): void {
+    this.normalPantalla();
+    this.detener();
+  }
+
+  ngOnDestroy(): void {
+    this.detener();
+    this.destruirSlider();
+  }
+
+  // ---- Page list and paced display ----
+
+  async cargarPaginas(): Promise<void> {
+    this.listPaginaFull = [];
+    this.errorCapitulo = false;
+    this.listPagina = [];
+    this.detenerRitmo();
+    const generacion = ++this.generacion;
+    const capitulo = this.capitulo;
+    const novel = this.novel;
+    let respuesta: unknown;
+    try {
+      respuesta = await this.servicios.apiHttp.consultar({
+        opcion: novel ? 'listPaginasNovela' : 'listPaginas',
+        web: textoDe(capitulo.web),
+        guuIdConsulta: CLAVE_PAGINAS,
+        data: {
+          urlCapitulo: capitulo.urlCapitulo,
+          idUnicoManga: this.manga.idUnicoManga,
+          idUnicoMangaCapitulo: capitulo.idUnicoMangaCapitulo,
+        },
+      });
+    } catch (error) {
+      respuesta = error instanceof Error ? error : new Error(String(error));
+    }
+    // An answer for a chapter that is no longer shown, or after the page was left, is dropped.
+    if (generacion !== this.generacion || this.dejada) return;
+    if (esRegistro(respuesta) && respuesta['success'] === false) {
+      this.errorCapitulo = true;
+      void this.servicios.alertService.show('error', textoDe(respuesta['message']));
+      return;
+    }
+    const paginas = esRegistro(respuesta) ? paginasDeRespuesta(respuesta['data'], novel) : null;
+    if (paginas === null) {
+      console.log('Error=>', respuesta ?? 'sin respuesta');
+      this.errorCapitulo = true;
+      return;
+    }
+    const mostradas = recorteRevision(paginas, this.servicios.version.appRevision, novel);
+    if (mostradas.length === 0) {
+      console.log('Error=>', 'el capítulo no tiene páginas');
+      this.errorCapitulo = true;
+      return;
+    }
+    this.mostrarAnuncios();
+    if (novel) {
+      this.listPaginaFull = mostradas;
+      this.listPagina = [...mostradas];
+    } else {
+      this.listPaginaFull = mostradas;
+      this.cargarPaginasLoaging(mostradas);
+    }
+    this.registrarTrazas(capitulo);
+    this.startPreloadTimer();
+  }
+
+  /** Appends one page a second; novel pages get their mangled quotes repaired on the way. */
+  cargarPaginasLoaging(paginas: Pagina[]): void {
+    this.listPagina = [];
+    this.detenerRitmo();
+    const novel = this.novel;
+    this.ritmo = setInterval(() => {
+      if (this.posicion >= paginas.length) {
+        this.detenerRitmo();
+        return;
+      }
+      const pagina = paginas[this.posicion++];
+      this.listPagina = [
+        ...this.listPagina,
+        novel ? { ...pagina, urlPage: repararComillas(pagina.urlPage) } : pagina,
+      ];
+    }, RITMO_PAGINAS_MS);
+  }
+
+  rintentarCarga(): void {
+    void this.cargarPaginas();
+  }
+
+  irDetalleManga(): void {
+    this.servicios.utilitys.irAtras();
+  }
+
+  abrirReporte(): void {
+    this.showReportar = true;
+  }
+
+  mostrarAnuncios(): void {
+    try {
+      void Promise.resolve(this.servicios.anuncios?.showInterstitial()).catch((error: unknown) =>
+        console.log('Error=>', error),
+      );
+    } catch (error) {
+      console.log('Error=>', error);
+    }
+  }
+
+  // ---- Chapter change and preload ----
+
+  irAlCapitulo(urlCapitulo: string): void {
+    this.stopPreloadTimer();
+    this.cancelarCambio();
+    const precargado = this.preloadedChapter;
+    if (precargado && precargado.urlCapitulo === urlCapitulo) {
+      this.listPaginaFull = [];
+      // The switch works on the record held now, whatever happens to the held preload meanwhile.
+      this.cambioPendiente = setTimeout(() => {
+        this.cambioPendiente = null;
+        this.usePreloadedChapter(urlCapitulo, precargado);
+      }, ESPERA_CAMBIO_MS);
+      return;
+    }
+    this.scrollArriba();
+    this.mostrarCapitulo(urlCapitulo, () => void this.cargarPaginas());
+  }
+
+  usePreloadedChapter(urlCapitulo: string, precargado: CapituloPrecargado | null = this.preloadedChapter): void {
+    this.preloadedChapter = null;
+    if (!precargado || precargado.listPaginas.length === 0) {
+      this.scrollArriba();
+      this.mostrarCapitulo(urlCapitulo, () => void this.cargarPaginas());
+      return;
+    }
+    this.scrollArriba();
+    this.mostrarCapitulo(urlCapitulo, () => {
+      // A page-list answer still on its way is for the chapter being left.
+      this.generacion++;
+      this.errorCapitulo = false;
+      this.mostrarAnuncios();
+      this.listPaginaFull = precargado.listPaginas;
+      this.cargarPaginasLoaging(precargado.listPaginas);
+      this.registrarTrazas(this.capitulo);
+      this.startPreloadTimer();
+    });
+  }
+
+  startPreloadTimer(): void {
+    this.stopPreloadTimer();
+    if (this.dejada) return;
+    this.temporizadorPrecarga = setTimeout(() => {
+      this.temporizadorPrecarga = null;
+      if (this.capituloAnterior) void this.preloadNextChapter(this.capituloAnterior);
+    }, ESPERA_PRECARGA_MS);
+  }
+
+  stopPreloadTimer(): void {
+    if (this.temporizadorPrecarga !== null) clearTimeout(this.temporizadorPrecarga);
+    this.temporizadorPrecarga = null;
+    this.servicios.apiHttp.abortarConsulta(CLAVE_PRECARGA);
+  }
+
+  async preloadNextChapter(capitulo: Capitulo): Promise<void> {
+    const generacion = ++this.generacionPrecarga;
+    const novel = this.novel;
+    try {
+      const respuesta: unknown = await this.servicios.apiHttp.consultar({
+        opcion: novel ? 'listPaginasNovela' : 'listPaginas',
+        web: textoDe(capitulo.web),
+        guuIdConsulta: CLAVE_PRECARGA,
+        data: {
+          urlCapitulo: capitulo.urlCapitulo,
+          idUnicoMangaCapitulo: capitulo.idUnicoMangaCapitulo,
+          idUnicoManga: capitulo.idUnicoManga,
+        },
+      });
+      if (generacion !== this.generacionPrecarga || this.dejada) return;
+      if (esRegistro(respuesta) && respuesta['success'] === false) {
+        console.log('Error al precargar el siguiente capítulo:', respuesta['message']);
+        return;
+      }
+      const paginas = esRegistro(respuesta) ? paginasDeRespuesta(respuesta['data'], novel) : null;
+      if (paginas === null) throw new Error('La respuesta no trae la lista de páginas');
+      const listPaginas = recorteRevision(paginas, this.servicios.version.appRevision, novel);
+      if (listPaginas.length === 0) throw new Error('El capítulo no tiene páginas');
+      this.preloadedChapter = { urlCapitulo: textoDe(capitulo.urlCapitulo), listPaginas };
+      console.log('Capítulo siguiente precargado:', capitulo.urlCapitulo);
+    } catch (error) {
+      if (generacion !== this.generacionPrecarga || this.dejada) return;
+      console.log('Error al precargar el siguiente capítulo:', error);
+      this.preloadedChapter = null;
+    }
+  }
+
+  // ---- Reading traces ----
+
+  AddCheck(capitulo: Capitulo): void {
+    const v = this.servicios.variables;
+    const visto = registroVisto(capitulo, this.manga, this.servicios.utilitys.fechaUTC4());
+    v.listaCapitulosVistos = conVisto(v.listaCapitulosVistos, visto);
+  }
+
+  agregarUltimoLeyendo(capitulo: Capitulo): void {
+    const v = this.servicios.variables;
+    const guardada: unknown = v.listaUltimoLeyendo;
+    const registro = registroUltimoLeido(guardada, capitulo, this.manga, this.servicios.utilitys.fechaUTC4());
+    if (!this.servicios.utilitys.isObjectEmpty(v.userData)) {
+      void this.servicios.ultimosleidos
+        .agregarUltimosleidosNube(this.manga, registro, this.listCapitulo.length)
+        .catch((error: unknown) => console.log('Error=>', error));
+    }
+    v.listaUltimoLeyendo = conUltimoLeido(guardada, registro, this.manga);
+  }
+
+  /** Every chapter shown leaves its last read record and then its read mark, each on its own. */
+  private registrarTrazas(capitulo: Capitulo): void {
+    try {
+      this.agregarUltimoLeyendo(capitulo);
+    } catch (error) {
+      console.log('Error al guardar el último leído:', error);
+    }
+    try {
+      this.AddCheck(capitulo);
+    } catch (error) {
+      console.log('Error al guardar el capítulo visto:', error);
+    }
+  }
+
+  // ---- Taps, scrolling and full screen ----
+
+  clickPantalla(tipo: TipoToque = 'normal'): void {
+    if (tipo === 'normal' && this.ajustes().mostrarPaginacionAlDeslizando !== 2) return;
+    this.toques.toque(tipo);
+  }
+
+  clickSlide(): void {
+    this.clickPantalla('slide');
+  }
+
+  scrollHandler(offset: number): void {
+    if (this.ajustes().mostrarPaginacionAlDeslizando === 2) return;
+    const mostrar = barraTrasDesplazar(offset, this.ultimoScroll);
+    this.ultimoScroll = offset;
+    if (mostrar !== this.mostrarPaginacion) {
+      this.zone.run(() => {
+        this.mostrarPaginacion = mostrar;
+        this.cdr.markForCheck();
+      });
+    }
+  }
+
+  fullPantalla(): void {
+    if (this.ajustesServicio.refrescar().lecturaFullScreen) void aplicarPantallaCompleta(this.pantalla, true);
+  }
+
+  normalPantalla(): void {
+    void aplicarPantallaCompleta(this.pantalla, false);
+  }
+
+  private alternarBarra(tipo: TipoToque): void {
+    if (tipo === 'normal') this.mostrarPaginacion = !this.mostrarPaginacion;
+    else this.servicios.variables.showPaginacion = !this.servicios.variables.showPaginacion;
+    this.cdr.markForCheck();
+  }
+
+  private escucharScroll(): void {
+    if (this.quitarScroll || !this.contenido) return;
+    void this.contenido.getScrollElement().then((el) => {
+      if (this.dejada || this.quitarScroll) return;
+      const oyente = () => this.scrollHandler(el.scrollTop);
+      // Scrolling redraws nothing unless the bar flips.
+      this.zone.runOutsideAngular(() => el.addEventListener('scroll', oyente, { passive: true }));
+      this.quitarScroll = () => el.removeEventListener('scroll', oyente);
+    });
+  }
+
+  // ---- Helpers ----
+
+  /** Makes the chapter of that address the one shown; nothing changes but the neighbours when it is unknown. */
+  private mostrarCapitulo(urlCapitulo: string, alEncontrar: () => void): void {
+    const i = posicionCapitulo(this.listCapitulo, urlCapitulo);
+    if (i < 0) {
+      this.capituloAnterior = null;
+      this.capituloSiguiente = null;
+      return;
+    }
+    this.capitulo = { ...this.listCapitulo[i], visto: true };
+    const n = vecinos(this.listCapitulo, i);
+    this.capituloAnterior = n.capituloAnterior;
+    this.capituloSiguiente = n.capituloSiguiente;
+    alEncontrar();
+  }
+
+  private scrollArriba(): void {
+    try {
+      const marca = this.marcaArriba?.nativeElement;
+      const y = (marca?.offsetTop ?? 0) - 300;
+      void this.contenido?.scrollToPoint(0, y, 100).catch(() => undefined);
+    } catch {
+      // A failed scroll leaves the page where it is.
+    }
+  }
+
+  private detenerRitmo(): void {
+    if (this.ritmo !== null) clearInterval(this.ritmo);
+    this.ritmo = null;
+    this.posicion = 0;
+  }
+
+  private cancelarCambio(): void {
+    if (this.cambioPendiente !== null) clearTimeout(this.cambioPendiente);
+    this.cambioPendiente = null;
+  }
+
+  private detener(): void {
+    this.dejada = true;
+    this.detenerRitmo();
+    this.cancelarCambio();
+    this.stopPreloadTimer();
+    this.toques.detener();
+    this.quitarScroll?.();
+    this.quitarScroll = null;
+  }
+
+  private crearSlider(el: HTMLElement): void {
+    this.zone.runOutsideAngular(() => {
+      this.swiper = new Swiper(el, {
+        modules: [Zoom],
+        direction: 'horizontal',
+        slidesPerView: 1,
+        spaceBetween: 10,
+        loop: false,
+        speed: 500,
+        zoom: { maxRatio: 3, toggle: true },
+        followFinger: true,
+        touchRatio: 1,
+        resistanceRatio: 0,
+        shortSwipes: false,
+        longSwipesRatio: 0.1,
+      });
+    });
+  }
+
+  private destruirSlider(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = null;
+  }
+}
