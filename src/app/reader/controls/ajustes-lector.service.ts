@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject } from '@angular/core';
 
 import { CONFIGURACION_DEFECTO, Configuracion } from '../../core/models/configuracion';
 import { VariablesService } from '../../core/state/variables.service';
@@ -47,39 +47,23 @@ export function leerAjustes(guardada: unknown): AjustesLector {
   };
 }
 
-/**
- * The reader's settings as one signal, so that the page images and bars redraw when a setting
- * changes. `refrescar` re-reads the store; it costs a string compare when nothing changed.
- */
+/** The reader's settings as one checked signal, current after every write of the settings record. */
 @Injectable({ providedIn: 'root' })
 export class AjustesLectorService {
   private readonly variables = inject(VariablesService);
-  private crudo: string | null | undefined;
-  private readonly valor = signal<AjustesLector>(leerAjustes(null));
 
-  readonly ajustes = this.valor.asReadonly();
+  readonly ajustes: Signal<AjustesLector> = computed(() => leerAjustes(this.variables.ajustes()));
 
-  constructor() {
-    this.refrescar();
-  }
-
-  refrescar(): AjustesLector {
-    const crudo = localStorage.getItem('configuracion');
-    if (crudo !== this.crudo) {
-      this.crudo = crudo;
-      this.valor.set(leerAjustes(this.variables.configuracion));
-    }
-    return this.valor();
+  /** The settings as they stand now. */
+  leer(): AjustesLector {
+    return this.ajustes();
   }
 
   /** Stores one key: the current record is read, the key replaced and the whole record written. */
   guardar<K extends keyof Configuracion>(clave: K, valor: Configuracion[K]): void {
     const actual = this.variables.configuracion;
-    const registro: Configuracion = esRegistro(actual)
-      ? { ...(actual as Configuracion) }
-      : { ...CONFIGURACION_DEFECTO };
+    const registro = { ...CONFIGURACION_DEFECTO, ...(esRegistro(actual) ? actual : {}) } as Configuracion;
     registro[clave] = valor;
     this.variables.configuracion = registro;
-    this.refrescar();
   }
 }

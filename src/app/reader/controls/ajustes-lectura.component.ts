@@ -32,7 +32,7 @@ export class AjustesLecturaComponent implements OnInit {
   readonly cerrar = output<void>();
 
   // The controls start from the values stored when the dialog opens.
-  private readonly inicial = this.servicio.refrescar();
+  private readonly inicial = this.servicio.leer();
   protected lecturaLuz = this.inicial.opacidad;
   protected desplazamientop = this.inicial.desplazamiento;
   protected ordenBotones = this.inicial.ordenBotones;

@@ -1,105 +1,47 @@
-import { esRegistro } from '../../core/util/registros';
+import { FormaCadena } from '../../core/images/cadena-imagen';
 
-/**
- * Fallback chain of a page image: one pure step at a time. The component holds the state and
- * rebuilds its image element; this file only decides where the next step leads.
- */
-
-/** The page-loading animation, which the horizontal form's lazy loader shows for a failed address. */
+/** The page-loading animation: the horizontal form's lazy loader shows it for a failed address. */
 export const IMAGEN_CARGANDO = 'assets/IMG/cargando.gif';
-/** Connection-error picture. */
-export const IMAGEN_LLORANDO = 'assets/IMG/llorando.png';
 
-export interface FormaCadena {
-  /** The native image relay is tried first. */
-  readonly nativo: boolean;
-  /** Steps allowed beyond one per relay prefix. */
-  readonly pasosExtra: number;
-  /** Address of the step taken when no road is left: empty (fails at once) or the direct one again. */
-  readonly alAgotarse: 'vacia' | 'directa';
-}
-
-export const FORMA_VERTICAL: FormaCadena = { nativo: false, pasosExtra: 0, alAgotarse: 'vacia' };
-export const FORMA_HORIZONTAL: FormaCadena = { nativo: true, pasosExtra: 1, alAgotarse: 'directa' };
-
-export interface EstadoCadena {
-  readonly intentos: number;
-  readonly maxIntentos: number;
-  readonly metodosUsados: readonly string[];
-}
-
-export type PasoCadena =
-  /** The cap is reached: the error box shows. */
-  | { readonly tipo: 'tope' }
-  /** Ask the native relay for the direct address. */
-  | { readonly tipo: 'nativo' }
-  | { readonly tipo: 'proxy'; readonly posicion: number; readonly direccion: string }
-  | { readonly tipo: 'agotada'; readonly direccion: string };
-
-interface Relevos {
-  nativo: boolean;
-  usarProxy: boolean;
-  prefijos: readonly unknown[];
-}
-
-function relevos(version: unknown): Relevos {
-  const v = esRegistro(version) ? version : {};
-  return {
-    nativo: v['usarMetodoCargaImagenNativo'] === true,
-    usarProxy: v['usarUrlProxy'] === true,
-    prefijos: Array.isArray(v['urlProxys']) ? v['urlProxys'] : [],
-  };
-}
-
-/** The cap of a chain built now: one step per relay prefix, plus the form's extra steps. */
-export function maxIntentosDe(forma: FormaCadena, version: unknown): number {
-  return relevos(version).prefijos.length + forma.pasosExtra;
-}
-
-export function estadoInicial(forma: FormaCadena, version: unknown): EstadoCadena {
-  return { intentos: 0, maxIntentos: maxIntentosDe(forma, version), metodosUsados: [] };
-}
+const TOPE = 'Se alcanzó el máximo número de intentos. Deteniendo reintentos.';
+const AGOTADO = 'Todos los métodos han fallado. No hay más opciones disponibles.';
 
 /**
- * Where the next step leads. Every step starts from the direct address, never from the current
- * one. Throws when a relay prefix is not a text; the caller then goes back to the direct address.
+ * Vertical page image: each error event of the element takes a step; only the relay prefixes,
+ * one step per prefix; with no road left the empty address, which fails at once.
  */
-export function siguientePaso(
-  forma: FormaCadena,
-  estado: EstadoCadena,
-  directa: string,
-  version: unknown,
-): PasoCadena {
-  if (estado.intentos >= estado.maxIntentos) return { tipo: 'tope' };
-  const r = relevos(version);
-  if (forma.nativo && r.nativo && !estado.metodosUsados.includes('nativo')) return { tipo: 'nativo' };
-  const usados = estado.metodosUsados.filter((m) => m.startsWith('proxy')).length;
-  if (r.usarProxy && usados < r.prefijos.length) {
-    let i = 1;
-    while (estado.metodosUsados.includes(`proxy${i}`)) i++;
-    const prefijo = r.prefijos[i - 1];
-    if (typeof prefijo !== 'string') throw new TypeError(`Prefijo de relevo no válido en la posición ${i}`);
-    return { tipo: 'proxy', posicion: i, direccion: prefijo + directa };
-  }
-  return { tipo: 'agotada', direccion: forma.alAgotarse === 'vacia' ? '' : directa };
-}
+export const FORMA_PAGINA_VERTICAL: FormaCadena = {
+  nombre: 'pagina',
+  disparo: 'error',
+  marcador: IMAGEN_CARGANDO,
+  metodos: ['proxy'],
+  tope: { masProxys: 0 },
+  topeCalculado: 'alCrear',
+  agotado: { tipo: 'fija', direccion: '' },
+  textos: { tope: TOPE, nativo: 'Usando método: nativo', base64: '', agotado: AGOTADO },
+};
 
-/** The state after a step: the road's tag is kept and the step is counted. */
-export function conPaso(estado: EstadoCadena, paso: PasoCadena): EstadoCadena {
-  const etiqueta = paso.tipo === 'nativo' ? 'nativo' : paso.tipo === 'proxy' ? `proxy${paso.posicion}` : null;
-  return {
-    ...estado,
-    intentos: estado.intentos + 1,
-    metodosUsados: etiqueta ? [...estado.metodosUsados, etiqueta] : estado.metodosUsados,
-  };
-}
+/**
+ * Horizontal page image: a load of the loader's error image takes a step; the native relay, then
+ * the relay prefixes, one step more than there are prefixes; with no road left the direct address.
+ */
+export const FORMA_PAGINA_HORIZONTAL: FormaCadena = {
+  nombre: 'image-page-capitulo',
+  disparo: 'cargaDelMarcador',
+  marcador: IMAGEN_CARGANDO,
+  metodos: ['nativo', 'proxy'],
+  tope: { masProxys: 1 },
+  topeCalculado: 'alCrear',
+  agotado: { tipo: 'directa' },
+  textos: { tope: TOPE, nativo: 'Usando método: nativo', nativoAntes: true, base64: '', agotado: AGOTADO },
+};
 
 /** The first address of a page image: "pximagen" in the commands makes it one that cannot load. */
-export function direccionInicial(directa: string, comando: string): string {
+export function direccionInicialPagina(directa: string, comando: string): string {
   return comando.includes('pximagen') ? `pximagen${directa}` : directa;
 }
 
-/** Phones whose image loading needs a relay from the first attempt. */
+/** Phones whose image loading never works from the direct address. */
 export function esApiSinDirecta(apiLevel: unknown): boolean {
   return apiLevel === 9 || apiLevel === 28;
 }

@@ -18,17 +18,22 @@ import { VersionService } from '../../core/version/version.service';
 import { AjustesLectorService } from '../controls/ajustes-lector.service';
 import { Pagina } from '../page/pagina';
 import {
+  Caminos,
   EstadoCadena,
-  FORMA_HORIZONTAL,
-  IMAGEN_CARGANDO,
-  conPaso,
-  direccionInicial,
-  esApiSinDirecta,
+  decidirPaso,
+  ejecutarPaso,
   estadoInicial,
-  siguientePaso,
+  imprimirRegistros,
+} from '../../core/images/cadena-imagen';
+import { DescargasService } from '../../core/images/descargas.service';
+import { ProxyImagenService } from '../../core/images/proxy-imagen.service';
+import {
+  FORMA_PAGINA_HORIZONTAL,
+  IMAGEN_CARGANDO,
+  direccionInicialPagina,
+  esApiSinDirecta,
 } from './cadena-pagina';
 import { observarCercania } from './cercania';
-import { RELEVO_IMAGEN } from './relevo-imagen';
 import { textoDe } from './textos-pagina';
 
 const ESPERA_CARGA_MS = 15000;
@@ -45,7 +50,12 @@ const MARGEN_CERCANIA = '0px 100%';
 export class ImagePageCapituloComponent implements OnInit, OnDestroy {
   private readonly variables = inject(VariablesService);
   private readonly version = inject(VersionService);
-  private readonly relevo = inject(RELEVO_IMAGEN);
+  private readonly proxyimagen = inject(ProxyImagenService);
+  private readonly descargas = inject(DescargasService);
+  private readonly caminos: Caminos = {
+    getImagenProxy: (url) => this.proxyimagen.getImagenProxy(url),
+    obtenerImgBase64: (url) => this.descargas.obtenerImgBase64(url),
+  };
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -65,6 +75,8 @@ export class ImagePageCapituloComponent implements OnInit, OnDestroy {
   protected cargando = true;
   protected errorLoadingImage = false;
   protected intento = 0;
+  /** A step waiting for the native relay. */
+  private enPaso = false;
   private cadena: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private cerca = false;
@@ -104,8 +116,8 @@ export class ImagePageCapituloComponent implements OnInit, OnDestroy {
     const capitulo: unknown = this.variables.capitulo;
     this.capituloAbierto = esRegistro(capitulo) ? capitulo : {};
     this.comando = this.ajustes().palabraClave;
-    this.imagenPage = direccionInicial(this.directa, this.comando);
-    this.cadena = estadoInicial(FORMA_HORIZONTAL, this.variables.versionDesdeApi);
+    this.imagenPage = direccionInicialPagina(this.directa, this.comando);
+    this.cadena = estadoInicial(FORMA_PAGINA_HORIZONTAL, this.variables.versionDesdeApi);
     this.iniciarTimeoutCargaImagen();
     // On these phones the direct address never loads: the chain starts at once.
     if (esApiSinDirecta(this.version.apiLevel)) void this.verificarPortada(IMAGEN_CARGANDO);
@@ -120,40 +132,36 @@ export class ImagePageCapituloComponent implements OnInit, OnDestroy {
 
   /** One step, taken when the loaded address is the loader's error image. */
   async verificarPortada(cargada: string): Promise<void> {
-    if (!cargada.includes(IMAGEN_CARGANDO)) {
+    if (this.enPaso) return;
+    const d = decidirPaso(this.cadena, FORMA_PAGINA_HORIZONTAL, {
+      evento: 'carga',
+      direccionCargada: cargada,
+      directa: this.directa,
+      actual: this.imagenPage,
+      config: this.variables.versionDesdeApi,
+    });
+    imprimirRegistros(d.registros);
+    if (d.tipo === 'ninguno') {
+      // The page itself (or a relay's copy of it) is shown.
       this.cargando = false;
       this.cdr.markForCheck();
       return;
     }
-    if (this.cadena.intentos >= this.cadena.maxIntentos) {
-      console.error('Se alcanzó el máximo número de intentos. Deteniendo reintentos.');
+    if (d.tipo === 'tope') {
       this.onImageError();
       return;
     }
+    this.enPaso = true;
     this.cargando = true;
     this.cdr.markForCheck();
-    let nueva = this.directa;
-    try {
-      const paso = siguientePaso(FORMA_HORIZONTAL, this.cadena, this.directa, this.variables.versionDesdeApi);
-      this.cadena = { ...conPaso(this.cadena, paso), intentos: this.cadena.intentos };
-      if (paso.tipo === 'nativo') {
-        console.log('Usando método: nativo');
-        nueva = await this.relevo.getImagenProxy(this.directa);
-      } else if (paso.tipo === 'proxy') {
-        console.log(`Usando método: proxy${paso.posicion}`);
-        nueva = paso.direccion;
-      } else {
-        console.error('Todos los métodos han fallado. No hay más opciones disponibles.');
-      }
-    } catch (error) {
-      nueva = this.directa;
-      console.error('Error al intentar cargar la imagen:', error);
-    }
+    const nueva = await ejecutarPaso(d.paso, FORMA_PAGINA_HORIZONTAL, this.directa, this.caminos);
+    this.enPaso = false;
     if (this.destruida) return;
-    this.imagenPage = typeof nueva === 'string' ? nueva : this.directa;
+    this.imagenPage = nueva;
+    // Armed before the step counts, as in the vertical form.
     this.iniciarTimeoutCargaImagen();
+    this.cadena = d.estado;
     this.cargando = false;
-    this.cadena = { ...this.cadena, intentos: this.cadena.intentos + 1 };
     this.darDireccion();
   }
 

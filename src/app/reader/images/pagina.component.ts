@@ -21,14 +21,20 @@ import { VersionService } from '../../core/version/version.service';
 import { AjustesLectorService } from '../controls/ajustes-lector.service';
 import { Pagina } from '../page/pagina';
 import {
+  Caminos,
   EstadoCadena,
-  FORMA_VERTICAL,
-  IMAGEN_CARGANDO,
-  conPaso,
-  direccionInicial,
-  esApiSinDirecta,
+  decidirPaso,
+  ejecutarPaso,
   estadoInicial,
-  siguientePaso,
+  imprimirRegistros,
+} from '../../core/images/cadena-imagen';
+import { DescargasService } from '../../core/images/descargas.service';
+import { ProxyImagenService } from '../../core/images/proxy-imagen.service';
+import {
+  FORMA_PAGINA_VERTICAL,
+  IMAGEN_CARGANDO,
+  direccionInicialPagina,
+  esApiSinDirecta,
 } from './cadena-pagina';
 import { observarCercania } from './cercania';
 import { lineaNombre, textoDe } from './textos-pagina';
@@ -51,6 +57,12 @@ export class PaginaComponent implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly ajustes = inject(AjustesLectorService).ajustes;
+  private readonly proxyimagen = inject(ProxyImagenService);
+  private readonly descargas = inject(DescargasService);
+  private readonly caminos: Caminos = {
+    getImagenProxy: (url) => this.proxyimagen.getImagenProxy(url),
+    obtenerImgBase64: (url) => this.descargas.obtenerImgBase64(url),
+  };
 
   readonly page = input.required<Pagina>();
   /** The chapter shown, for the caption and the error box. */
@@ -68,6 +80,8 @@ export class PaginaComponent implements OnInit, OnDestroy {
   protected intento = 0;
   /** The picture is given back while the page is far from the view; its height is kept. */
   protected liberada = false;
+  /** The element is taken away while a step runs. */
+  protected ausente = false;
   protected altoLiberada = 0;
   private cadena: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
   private timeout: ReturnType<typeof setTimeout> | null = null;
@@ -115,9 +129,10 @@ export class PaginaComponent implements OnInit, OnDestroy {
     const capitulo: unknown = this.variables.capitulo;
     this.capituloAbierto = esRegistro(capitulo) ? capitulo : {};
     this.comando = this.ajustes().palabraClave;
-    this.imagePagina = direccionInicial(this.directa, this.comando);
-    this.cadena = estadoInicial(FORMA_VERTICAL, this.variables.versionDesdeApi);
-    if (esApiSinDirecta(this.version.apiLevel)) this.verificarPortada();
+    this.imagePagina = direccionInicialPagina(this.directa, this.comando);
+    this.cadena = estadoInicial(FORMA_PAGINA_VERTICAL, this.variables.versionDesdeApi);
+    // On these phones the direct address never loads: the chain starts at once.
+    if (esApiSinDirecta(this.version.apiLevel)) void this.verificarPortada();
     this.iniciarTimeoutCargaImagen();
     this.observar();
   }
@@ -130,32 +145,32 @@ export class PaginaComponent implements OnInit, OnDestroy {
   }
 
   /** One step of the chain. */
-  verificarPortada(): void {
-    if (this.cadena.intentos >= this.cadena.maxIntentos) {
-      console.error('Se alcanzó el máximo número de intentos. Deteniendo reintentos.');
+  async verificarPortada(): Promise<void> {
+    if (this.ausente || this.errorLoadingImage) return;
+    const d = decidirPaso(this.cadena, FORMA_PAGINA_VERTICAL, {
+      evento: 'error',
+      directa: this.directa,
+      actual: this.imagePagina,
+      config: this.variables.versionDesdeApi,
+    });
+    imprimirRegistros(d.registros);
+    if (d.tipo === 'ninguno') return;
+    if (d.tipo === 'tope') {
       this.onImageError();
       return;
     }
+    this.ausente = true;
     this.destruirZoom();
-    try {
-      const paso = siguientePaso(FORMA_VERTICAL, this.cadena, this.directa, this.variables.versionDesdeApi);
-      let nueva = '';
-      if (paso.tipo === 'proxy') {
-        nueva = paso.direccion;
-        console.log(`Usando método: proxy${paso.posicion}`);
-      } else {
-        console.error('Todos los métodos han fallado. No hay más opciones disponibles.');
-      }
-      this.cadena = conPaso(this.cadena, paso);
-      this.imagePagina = nueva;
-      this.iniciarTimeoutCargaImagen();
-    } catch (error) {
-      this.imagePagina = this.directa;
-      console.error('Error al intentar cargar la imagen:', error);
-      this.cadena = { ...this.cadena, intentos: this.cadena.intentos + 1 };
-    }
+    this.cdr.markForCheck();
+    const nueva = await ejecutarPaso(d.paso, FORMA_PAGINA_VERTICAL, this.directa, this.caminos);
+    if (this.destruida) return;
+    this.imagePagina = nueva;
+    // Armed before the step counts, so the last road also gets its full wait.
+    this.iniciarTimeoutCargaImagen();
+    this.cadena = d.estado;
     this.cargando = false;
     this.cargada = false;
+    this.ausente = false;
     this.intento++;
     this.cdr.markForCheck();
   }
@@ -170,7 +185,7 @@ export class PaginaComponent implements OnInit, OnDestroy {
 
   protected onImageErrorEvento(): void {
     if (this.liberada) return;
-    this.verificarPortada();
+    void this.verificarPortada();
   }
 
   onImageError(): void {
@@ -201,7 +216,7 @@ export class PaginaComponent implements OnInit, OnDestroy {
     this.timeout = setTimeout(() => {
       this.timeout = null;
       console.warn('⏱ La imagen no cargó en 15 segundos. Ejecutando verificarPortada()');
-      this.verificarPortada();
+      void this.verificarPortada();
     }, ESPERA_CARGA_MS);
   }
 

@@ -1,7 +1,6 @@
 import {
   ChangeDetectorRef,
   Component,
-  DoCheck,
   ElementRef,
   NgZone,
   OnDestroy,
@@ -56,7 +55,7 @@ type ConAnuncios = ServiciosService & { anuncios?: AnunciosLector };
   styleUrl: './capitulo.page.scss',
   standalone: false,
 })
-export class CapituloPage implements OnInit, DoCheck, OnDestroy {
+export class CapituloPage implements OnInit, OnDestroy {
   private readonly servicios = inject(ServiciosService) as ConAnuncios;
   private readonly ajustesServicio = inject(AjustesLectorService);
   private readonly pantalla = inject(PANTALLA_INMERSIVA);
@@ -136,10 +135,6 @@ export class CapituloPage implements OnInit, DoCheck, OnDestroy {
     this.listCapitulo = registrosGuardados<Capitulo>(v.listCapitulo);
     const abierto: unknown = v.capitulo;
     this.irAlCapitulo(esRegistro(abierto) ? textoDe(abierto['urlCapitulo']) : '');
-  }
-
-  ngDoCheck(): void {
-    this.ajustesServicio.refrescar();
   }
 
   ionViewDidEnter(): void {
@@ -351,7 +346,7 @@ export class CapituloPage implements OnInit, DoCheck, OnDestroy {
     const v = this.servicios.variables;
     const guardada: unknown = v.listaUltimoLeyendo;
     const registro = registroUltimoLeido(guardada, capitulo, this.manga, this.servicios.utilitys.fechaUTC4());
-    if (!this.servicios.utilitys.isObjectEmpty(v.userData)) {
+    if (v.usuario() !== null) {
       void this.servicios.ultimosleidos
         .agregarUltimosleidosNube(this.manga, registro, this.listCapitulo.length)
         .catch((error: unknown) => console.log('Error=>', error));
@@ -397,7 +392,7 @@ export class CapituloPage implements OnInit, DoCheck, OnDestroy {
   }
 
   fullPantalla(): void {
-    if (this.ajustesServicio.refrescar().lecturaFullScreen) void aplicarPantallaCompleta(this.pantalla, true);
+    if (this.ajustesServicio.leer().lecturaFullScreen) void aplicarPantallaCompleta(this.pantalla, true);
   }
 
   normalPantalla(): void {
