@@ -1,13 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
@@ -19,13 +10,7 @@ import { AjustesLectorService } from '../controls/ajustes-lector.service';
 import { PANTALLA_INMERSIVA, aplicarPantallaCompleta } from '../controls/pantalla-inmersiva.plugin';
 import { DetectorToques, TipoToque, barraTrasDesplazar } from '../controls/toques';
 import { textoDe } from '../images/textos-pagina';
-import {
-  CapituloPrecargado,
-  Pagina,
-  paginasDeRespuesta,
-  recorteRevision,
-  repararComillas,
-} from './pagina';
+import { CapituloPrecargado, Pagina, paginasDeRespuesta, recorteRevision, repararComillas } from './pagina';
 import {
   conUltimoLeido,
   conVisto,
@@ -60,7 +45,6 @@ export class CapituloPage implements OnInit, OnDestroy {
   private readonly ajustesServicio = inject(AjustesLectorService);
   private readonly pantalla = inject(PANTALLA_INMERSIVA);
   private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
   protected readonly ajustes = this.ajustesServicio.ajustes;
 
   manga: Manga = {};
@@ -267,7 +251,10 @@ export class CapituloPage implements OnInit, OnDestroy {
     this.mostrarCapitulo(urlCapitulo, () => void this.cargarPaginas());
   }
 
-  usePreloadedChapter(urlCapitulo: string, precargado: CapituloPrecargado | null = this.preloadedChapter): void {
+  usePreloadedChapter(
+    urlCapitulo: string,
+    precargado: CapituloPrecargado | null = this.preloadedChapter,
+  ): void {
     this.preloadedChapter = null;
     if (!precargado || precargado.listPaginas.length === 0) {
       this.scrollArriba();
@@ -384,10 +371,7 @@ export class CapituloPage implements OnInit, OnDestroy {
     const mostrar = barraTrasDesplazar(offset, this.ultimoScroll);
     this.ultimoScroll = offset;
     if (mostrar !== this.mostrarPaginacion) {
-      this.zone.run(() => {
-        this.mostrarPaginacion = mostrar;
-        this.cdr.markForCheck();
-      });
+      this.zone.run(() => (this.mostrarPaginacion = mostrar));
     }
   }
 
@@ -402,7 +386,6 @@ export class CapituloPage implements OnInit, OnDestroy {
   private alternarBarra(tipo: TipoToque): void {
     if (tipo === 'normal') this.mostrarPaginacion = !this.mostrarPaginacion;
     else this.servicios.variables.showPaginacion = !this.servicios.variables.showPaginacion;
-    this.cdr.markForCheck();
   }
 
   private escucharScroll(): void {
