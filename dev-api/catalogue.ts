@@ -22,6 +22,7 @@ import {
   SUBJECTS,
   TAILS,
 } from './catalogue-words.js';
+import { pageCount } from './pages.js';
 import { dayBefore, fold, hash, intBetween, pick, prng, slugify } from './util.js';
 
 export * from './catalogue-records.js';
@@ -149,7 +150,7 @@ export class Catalogue {
 
   /** Between 6 and 28 pages, fixed per chapter; some chapters are long enough for the review trim. */
   pageCount(idUnicoManga: string, chapterKey: string): number {
-    return 6 + (hash(`${idUnicoManga}/${chapterKey}`) % 23);
+    return pageCount(idUnicoManga, chapterKey);
   }
 
   pages(chapter: Capitulo): Pagina[] {

@@ -3,6 +3,7 @@ import type { Capitulo } from './catalogue.js';
 import { baseFault, opFault } from './envelope.js';
 import { homeCover } from './home.js';
 import { masked, record, tokenKind } from './log.js';
+import { FAILING_PAGE_PATH } from './pages.js';
 import { notRelayed, ownPath } from './relays.js';
 import {
   NO_STORE,
@@ -26,6 +27,8 @@ export function drawImage(path: string): string | undefined {
     const manga = catalogue.byId(home.id);
     return manga && coverSvg(manga.idUnicoManga, manga.name, manga.tipo);
   }
+  if (path.startsWith(`${FAILING_PAGE_PATH}/`))
+    return drawImage(`/img${path.slice(FAILING_PAGE_PATH.length)}`);
   const cover = /^\/img\/cover\/([^/]+)\.svg$/.exec(path);
   if (cover) {
     const id = decodeSegment(cover[1] as string);
@@ -54,9 +57,12 @@ export function drawImage(path: string): string | undefined {
 
 export function directImage(path: string): Reply {
   const { images, brokenImages } = scenario();
-  // Home covers of unwelcoming hosts never serve the phone itself (see home.ts).
+  // Home covers of unwelcoming hosts and pages of the failing host never serve the phone itself.
   const broken =
-    images !== 'ok' || brokenImages.some((s) => path.includes(s)) || homeCover(path) !== undefined;
+    images !== 'ok' ||
+    brokenImages.some((s) => path.includes(s)) ||
+    homeCover(path) !== undefined ||
+    path.startsWith(`${FAILING_PAGE_PATH}/`);
   const svg = broken ? undefined : drawImage(path);
   return svg
     ? svgReply(svg)
