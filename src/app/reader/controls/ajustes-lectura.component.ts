@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  OnDestroy,
   OnInit,
   inject,
   output,
@@ -23,7 +24,7 @@ import { PANTALLA_INMERSIVA, aplicarPantallaCompleta } from './pantalla-inmersiv
   styleUrl: './ajustes-lectura.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AjustesLecturaComponent implements OnInit {
+export class AjustesLecturaComponent implements OnInit, OnDestroy {
   private readonly servicio = inject(AjustesLectorService);
   private readonly pantalla = inject(PANTALLA_INMERSIVA);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -44,6 +45,11 @@ export class AjustesLecturaComponent implements OnInit {
 
   ngOnInit(): void {
     this.document.body.appendChild(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    // Moved out of its bar's view, so the view's removal does not take it along.
+    this.host.nativeElement.remove();
   }
 
   protected actualizarOpacidad(evento: Event): void {

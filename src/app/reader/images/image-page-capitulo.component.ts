@@ -204,11 +204,13 @@ export class ImagePageCapituloComponent implements OnInit, OnDestroy {
       return;
     }
     this.limpiarTimeout();
-    this.timeout = setTimeout(() => {
-      this.timeout = null;
-      console.warn('⏱ La imagen no cargó en 15 segundos. Ejecutando verificarPortada()');
-      void this.verificarPortada(this.imagenPage);
-    }, ESPERA_CARGA_MS);
+    this.timeout = setTimeout(() => this.zone.run(() => this.alVencer()), ESPERA_CARGA_MS);
+  }
+
+  private alVencer(): void {
+    this.timeout = null;
+    console.warn('⏱ La imagen no cargó en 15 segundos. Ejecutando verificarPortada()');
+    void this.verificarPortada(this.imagenPage);
   }
 
   limpiarTimeout(): void {

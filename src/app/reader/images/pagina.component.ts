@@ -213,11 +213,13 @@ export class PaginaComponent implements OnInit, OnDestroy {
       return;
     }
     this.limpiarTimeout();
-    this.timeout = setTimeout(() => {
-      this.timeout = null;
-      console.warn('⏱ La imagen no cargó en 15 segundos. Ejecutando verificarPortada()');
-      void this.verificarPortada();
-    }, ESPERA_CARGA_MS);
+    this.timeout = setTimeout(() => this.zone.run(() => this.alVencer()), ESPERA_CARGA_MS);
+  }
+
+  private alVencer(): void {
+    this.timeout = null;
+    console.warn('⏱ La imagen no cargó en 15 segundos. Ejecutando verificarPortada()');
+    void this.verificarPortada();
   }
 
   limpiarTimeout(): void {

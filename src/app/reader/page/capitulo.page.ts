@@ -72,7 +72,7 @@ export class CapituloPage implements OnInit, OnDestroy {
   private ultimoScroll = 0;
   private quitarScroll: (() => void) | null = null;
   private swiper: Swiper | null = null;
-  private readonly toques = new DetectorToques((tipo) => this.alternarBarra(tipo));
+  private readonly toques = new DetectorToques((tipo) => this.enZona(() => this.alternarBarra(tipo)));
 
   @ViewChild(IonContent) private contenido?: IonContent;
   @ViewChild('marcaArriba') private marcaArriba?: ElementRef<HTMLElement>;
@@ -197,17 +197,21 @@ export class CapituloPage implements OnInit, OnDestroy {
     this.listPagina = [];
     this.detenerRitmo();
     const novel = this.novel;
-    this.ritmo = setInterval(() => {
-      if (this.posicion >= paginas.length) {
-        this.detenerRitmo();
-        return;
-      }
-      const pagina = paginas[this.posicion++];
-      this.listPagina = [
-        ...this.listPagina,
-        novel ? { ...pagina, urlPage: repararComillas(pagina.urlPage) } : pagina,
-      ];
-    }, RITMO_PAGINAS_MS);
+    this.ritmo = setInterval(
+      () =>
+        this.enZona(() => {
+          if (this.posicion >= paginas.length) {
+            this.detenerRitmo();
+            return;
+          }
+          const pagina = paginas[this.posicion++];
+          this.listPagina = [
+            ...this.listPagina,
+            novel ? { ...pagina, urlPage: repararComillas(pagina.urlPage) } : pagina,
+          ];
+        }),
+      RITMO_PAGINAS_MS,
+    );
   }
 
   rintentarCarga(): void {
@@ -241,10 +245,14 @@ export class CapituloPage implements OnInit, OnDestroy {
     if (precargado && precargado.urlCapitulo === urlCapitulo) {
       this.listPaginaFull = [];
       // The switch works on the record held now, whatever happens to the held preload meanwhile.
-      this.cambioPendiente = setTimeout(() => {
-        this.cambioPendiente = null;
-        this.usePreloadedChapter(urlCapitulo, precargado);
-      }, ESPERA_CAMBIO_MS);
+      this.cambioPendiente = setTimeout(
+        () =>
+          this.enZona(() => {
+            this.cambioPendiente = null;
+            this.usePreloadedChapter(urlCapitulo, precargado);
+          }),
+        ESPERA_CAMBIO_MS,
+      );
       return;
     }
     this.scrollArriba();
@@ -277,10 +285,14 @@ export class CapituloPage implements OnInit, OnDestroy {
   startPreloadTimer(): void {
     this.stopPreloadTimer();
     if (this.dejada) return;
-    this.temporizadorPrecarga = setTimeout(() => {
-      this.temporizadorPrecarga = null;
-      if (this.capituloAnterior) void this.preloadNextChapter(this.capituloAnterior);
-    }, ESPERA_PRECARGA_MS);
+    this.temporizadorPrecarga = setTimeout(
+      () =>
+        this.enZona(() => {
+          this.temporizadorPrecarga = null;
+          if (this.capituloAnterior) void this.preloadNextChapter(this.capituloAnterior);
+        }),
+      ESPERA_PRECARGA_MS,
+    );
   }
 
   stopPreloadTimer(): void {
@@ -400,6 +412,12 @@ export class CapituloPage implements OnInit, OnDestroy {
   }
 
   // ---- Helpers ----
+
+  /** Timer callbacks redraw the page even when the timer was not started inside Angular's zone. */
+  private enZona(accion: () => void): void {
+    if (NgZone.isInAngularZone()) accion();
+    else this.zone.run(accion);
+  }
 
   /** Makes the chapter of that address the one shown; nothing changes but the neighbours when it is unknown. */
   private mostrarCapitulo(urlCapitulo: string, alEncontrar: () => void): void {

@@ -1,0 +1,222 @@
+import { Page, Request, expect, test } from '@playwright/test';
+
+import { apiLog, clearLog, resetApi, scenario } from './support/api';
+import { abrirLector, detalle, lector, relojQuieto, sembrarAjustes } from './support/reader';
+
+// oly00005 has chapters 1, 2 and 3 of 2, 3 and 4 pages; oly00007 chapter 10 has 300 pages.
+const CORTO = { web: 'olympus', id: 'oly00005' };
+
+test.beforeEach(async () => {
+  await resetApi();
+});
+
+/** Waits for the chapter's page list, then moves the page's clock on. */
+async function trasPaginas(page: Page, ms: number): Promise<void> {
+  await expect(lector(page).locator('.pantalla-carga')).toBeVisible();
+  await expect.poll(async () => (await apiLog()).some((e) => e.opcion?.startsWith('listPaginas'))).toBe(true);
+  await page.waitForTimeout(300);
+  await page.clock.runFor(ms);
+}
+
+test('pages appear one a second, then the end block and the second bar', async ({ page }) => {
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await page.goto('/');
+  await page.waitForURL(/\/tabs/);
+  await relojQuieto(page);
+  await abrirLector(page, lectura, '3');
+  const paginas = lector(page).locator('app-pagina');
+  await trasPaginas(page, 1000);
+  await expect(paginas).toHaveCount(1);
+  await expect(lector(page).getByText('Fin del capítulo')).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(paginas).toHaveCount(3);
+  await expect(lector(page).locator('.fin-capitulo')).toContainText('Fin del capítulo');
+  await expect(lector(page).locator('.barra-final app-paginacion')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(paginas).toHaveCount(4);
+  await expect(lector(page).locator('.barra-final app-paginacion')).toHaveCount(1);
+  await expect(lector(page).locator('.franja .numero')).toHaveText(' Capítulo 3');
+  const log = (await apiLog()).find((e) => e.opcion === 'listPaginas');
+  expect(log?.guuIdConsulta).toBe('consultaPaginasCapitulo');
+  expect(log?.data).toEqual({
+    urlCapitulo: lectura.capitulos[0].urlCapitulo,
+    idUnicoManga: 'oly00005',
+    idUnicoMangaCapitulo: 'oly00005-c3',
+  });
+  // Read mark and last read record of the chapter shown.
+  const trazas = await page.evaluate(() => ({
+    vistos: JSON.parse(localStorage.getItem('listaCapitulosVistos') ?? '[]'),
+    ultimos: JSON.parse(localStorage.getItem('listaUltimoLeyendo') ?? '[]'),
+  }));
+  expect(trazas.vistos.map((v: any) => v.idUnicoMangaCapitulo)).toEqual(['oly00005-c3']);
+  expect(trazas.ultimos[0]).toMatchObject({ idUnicoManga: 'oly00005', historialLecturaArray: ['3'] });
+});
+
+test('a refusal shows its card and the error box; " Reintentar " loads the chapter', async ({ page }) => {
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await scenario({ ops: { listPaginas: 'refuse' } });
+  await abrirLector(page, lectura, '2');
+  await expect(page.locator('app-global-alert')).toContainText('Error');
+  const caja = lector(page).locator('.caja-error');
+  await expect(caja).toContainText('Error al cargar 😭');
+  await expect(caja.getByRole('button')).toHaveText([' Reintentar ', ' Volver ']);
+  await page.locator('app-global-alert').getByRole('button').first().click();
+  await scenario({ ops: { listPaginas: 'ok' } });
+  await caja.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(lector(page).locator('app-loading')).toBeVisible();
+  await expect(lector(page).locator('app-pagina')).toHaveCount(1, { timeout: 5000 });
+});
+
+test('a failing page walks the relays in order and its retry starts again', async ({ page }) => {
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await scenario({ images: 'none' });
+  const pedidas: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes('/oly00005/1/1.svg')) pedidas.push(r.url());
+  });
+  await abrirLector(page, lectura, '1');
+  const primera = lector(page).locator('app-pagina').first();
+  await expect(primera).toContainText('Error al cargar la pagina # 1', { timeout: 8000 });
+  await expect(primera).toContainText('Cap:Capítulo 1');
+  const directa = pedidas[0];
+  expect(directa).toMatch(/\/img\/page\/oly00005\/1\/1\.svg$/);
+  expect(pedidas.map((u) => u.replace(directa, 'D'))).toEqual([
+    'D',
+    expect.stringMatching(/\/imgrelay\/1\/D$/),
+    expect.stringMatching(/\/imgrelay\/2\/D$/),
+  ]);
+  await scenario({ images: 'ok' });
+  await primera.getByRole('button', { name: 'Reintentar cargar pagina.' }).click();
+  await expect(primera.locator('img.imagen-pagina')).toHaveJSProperty('complete', true);
+  await expect(primera).not.toContainText('Error al cargar');
+  expect(pedidas.at(-1)).toBe(directa);
+});
+
+test('"Siguiente" within 15 s makes the ordinary request', async ({ page }) => {
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await abrirLector(page, lectura, '1');
+  await expect(lector(page).locator('app-pagina')).toHaveCount(1);
+  await clearLog();
+  await lector(page).locator('.barra-superior [data-celda="primera"]').click();
+  await expect(lector(page).locator('.franja .numero')).toHaveText(' Capítulo 2');
+  await expect
+    .poll(async () => (await apiLog()).filter((e) => e.opcion === 'listPaginas').map((e) => e.guuIdConsulta))
+    .toEqual(['consultaPaginasCapitulo']);
+});
+
+test('after the preload "Siguiente" switches without a request', async ({ page }) => {
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await page.goto('/');
+  await page.waitForURL(/\/tabs/);
+  await relojQuieto(page);
+  await abrirLector(page, lectura, '1');
+  await trasPaginas(page, 1000);
+  await expect(lector(page).locator('app-pagina')).toHaveCount(1);
+  await clearLog();
+  await page.clock.runFor(15000);
+  await expect
+    .poll(async () => (await apiLog()).map((e) => [e.opcion, e.guuIdConsulta, e.data?.idUnicoMangaCapitulo]))
+    .toEqual([['listPaginas', 'precargaCapitulo', 'oly00005-c2']]);
+  await page.waitForTimeout(300);
+  await lector(page).locator('.barra-superior [data-celda="primera"]').click();
+  await page.clock.runFor(1000);
+  await expect(lector(page).locator('.franja .numero')).toHaveText(' Capítulo 2');
+  await page.clock.runFor(3000);
+  await expect(lector(page).locator('app-pagina')).toHaveCount(3);
+  expect((await apiLog()).filter((e) => e.opcion === 'listPaginas')).toHaveLength(1);
+});
+
+test('leaving the reader cancels a preload still running', async ({ page }) => {
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await page.goto('/');
+  await page.waitForURL(/\/tabs/);
+  await relojQuieto(page);
+  await abrirLector(page, lectura, '1');
+  await trasPaginas(page, 1000);
+  await scenario({ slowOps: { listPaginas: 60000 } });
+  const cancelada = page.waitForEvent('requestfailed', (r) => r.url().includes('/olympus/'));
+  await page.clock.runFor(15000);
+  await page.waitForTimeout(300);
+  await lector(page).locator('.barra-superior [aria-label="Volver al detalle"]').click();
+  // The page transition runs on timers too.
+  await page.clock.runFor(1000);
+  expect((await cancelada).failure()?.errorText).toContain('ERR_ABORTED');
+  await expect(page).not.toHaveURL(/\/capitulo$/);
+});
+
+test('a novel chapter shows its text and none of its hostile markup runs', async ({ page }) => {
+  const lectura = await detalle('tunovela', 'tnv00001');
+  await abrirLector(page, lectura, '1');
+  const novela = lector(page).locator('.novela');
+  await expect(novela).toContainText('Capítulo 1');
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => (window as unknown as { __hostil?: string }).__hostil)).toBeUndefined();
+  expect(await novela.locator('script, iframe, [onerror], [onclick]').count()).toBe(0);
+  const enlaces = await novela.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+  expect(enlaces.every((h) => !h || !h.startsWith('javascript:'))).toBe(true);
+});
+
+test.describe('reading settings', () => {
+  test('the cog opens "Ajustes de lectura"; each control stores its key', async ({ page }) => {
+    const lectura = await detalle(CORTO.web, CORTO.id);
+    await abrirLector(page, lectura, '3');
+    await expect(lector(page).locator('app-pagina')).toHaveCount(1);
+    await lector(page).locator('.barra-superior [aria-label="Ajustes de lectura"]').click();
+    const dialogo = page.locator('app-ajustes-lectura');
+    await expect(dialogo.locator('h2')).toHaveText('Ajustes de lectura');
+    await expect(dialogo.locator('h3')).toHaveText([
+      'Luz de lectura',
+      'Modo desplazamiento',
+      'Orden de Botones',
+      'Mostrar paginación',
+      'Otros',
+      'Comandos',
+    ]);
+    const guardado = () => page.evaluate(() => JSON.parse(localStorage.getItem('configuracion') ?? '{}'));
+
+    await dialogo.locator('input[type=range]').fill('0.9');
+    await expect(lector(page).locator('.luz-lectura')).toHaveCSS('opacity', '0.9');
+    await dialogo.getByText(' Anterior | Siguiente ').click();
+    await dialogo.getByText('Haciendo click en pantalla').click();
+    await dialogo.getByText('Mostrar numero de pagina').click();
+    await dialogo.getByText('Mostrar la división entre paginas').click();
+    await dialogo.getByText('Lectura pantalla completa').click();
+    await dialogo.locator('textarea[name=comandos]').fill('pximagen');
+    expect(await guardado()).toMatchObject({
+      opacidad: 0.9,
+      ordenBotones: 2,
+      mostrarPaginacionAlDeslizando: 2,
+      showNumberPage: true,
+      showEspacioPage: true,
+      lecturaFullScreen: false,
+      palabraClave: 'pximagen',
+    });
+    // Order 2 reorders every bar at once; the badge shows on the pages.
+    await expect(lector(page).locator('.barra-superior [data-celda="primera"]')).toContainText('Anterior');
+    await expect(lector(page).locator('.numero-pagina').first()).toHaveText(' 1 ');
+
+    await dialogo.locator('[data-modo="left"]').click();
+    expect((await guardado()).desplazamiento).toBe('left');
+    await dialogo.locator('.volver').click();
+    await expect(dialogo).toHaveCount(0);
+    await expect(lector(page).locator('.slider .diapositiva')).toHaveCount(4);
+    await expect(lector(page).locator('.slider .diapositiva-final')).toContainText('Fin del capítulo');
+  });
+
+  test('with taps chosen, one tap hides the top bar 300 ms later', async ({ page }) => {
+    await sembrarAjustes(page, { mostrarPaginacionAlDeslizando: 2 });
+    const lectura = await detalle(CORTO.web, CORTO.id);
+    await page.goto('/');
+    await page.waitForURL(/\/tabs/);
+    await relojQuieto(page);
+    await abrirLector(page, lectura, '3');
+    await trasPaginas(page, 1000);
+    const barra = lector(page).locator('.barra-superior');
+    await expect(barra).not.toHaveClass(/oculta/);
+    await lector(page).locator('app-pagina').first().tap();
+    await page.clock.runFor(299);
+    await expect(barra).not.toHaveClass(/oculta/);
+    await page.clock.runFor(1);
+    await expect(barra).toHaveClass(/oculta/);
+  });
+});
