@@ -71,7 +71,6 @@ describe('page images', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    vi.unstubAllGlobals();
   });
 
   describe('vertical', () => {
@@ -152,7 +151,15 @@ describe('page images', () => {
   });
 
   describe('horizontal', () => {
-    beforeEach(() => vi.stubGlobal('IntersectionObserver', CercaSiempre));
+    const g = globalThis as { IntersectionObserver?: unknown };
+    let original: unknown;
+    beforeEach(() => {
+      original = g.IntersectionObserver;
+      g.IntersectionObserver = CercaSiempre;
+    });
+    afterEach(() => {
+      g.IntersectionObserver = original;
+    });
 
     /** The lazy loader shows its error image for a failed address and reports that load. */
     async function fallar(f: ComponentFixture<unknown>): Promise<void> {
