@@ -1,7 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 
 import { apiLog, clearLog, resetApi, scenario } from './support/api';
-import { abrirLector, detalle, lector, relojQuieto, sembrarAjustes } from './support/reader';
+import { abrirLector, detalle, lector, pausar, relojQuieto, sembrarAjustes } from './support/reader';
 
 // oly00005 has chapters 1, 2 and 3 of 2, 3 and 4 pages; oly00007 chapter 10 has 300 pages.
 const CORTO = { web: 'olympus', id: 'oly00005' };
@@ -10,19 +10,26 @@ test.beforeEach(async () => {
   await resetApi();
 });
 
-/** Waits for the chapter's page list, then moves the page's clock on. */
+/**
+ * Stops the page's clock while the chapter's page list is held back by the stand-in, waits for
+ * the list, then moves the clock on.
+ */
 async function trasPaginas(page: Page, ms: number): Promise<void> {
-  await expect(lector(page).locator('.pantalla-carga')).toBeVisible();
-  await expect.poll(async () => (await apiLog()).some((e) => e.opcion?.startsWith('listPaginas'))).toBe(true);
-  await page.waitForTimeout(300);
+  await pausar(page);
+  await page.waitForResponse((r) => /\/(olympus|tunovela)\/$/.test(r.url()));
+  await page.waitForTimeout(200);
   await page.clock.runFor(ms);
 }
+
+/** Page lists answer late enough for a test to stop the clock first. */
+const LISTA_LENTA = { slowOps: { listPaginas: 1500 } };
 
 test('pages appear one a second, then the end block and the second bar', async ({ page }) => {
   const lectura = await detalle(CORTO.web, CORTO.id);
   await page.goto('/');
   await page.waitForURL(/\/tabs/);
   await relojQuieto(page);
+  await scenario(LISTA_LENTA);
   await abrirLector(page, lectura, '3');
   const paginas = lector(page).locator('app-pagina');
   await trasPaginas(page, 1000);
@@ -109,15 +116,18 @@ test('after the preload "Siguiente" switches without a request', async ({ page }
   await page.goto('/');
   await page.waitForURL(/\/tabs/);
   await relojQuieto(page);
+  await scenario(LISTA_LENTA);
   await abrirLector(page, lectura, '1');
   await trasPaginas(page, 1000);
   await expect(lector(page).locator('app-pagina')).toHaveCount(1);
   await clearLog();
+  const precarga = page.waitForResponse((r) => r.url().endsWith('/olympus/'));
   await page.clock.runFor(15000);
   await expect
     .poll(async () => (await apiLog()).map((e) => [e.opcion, e.guuIdConsulta, e.data?.idUnicoMangaCapitulo]))
     .toEqual([['listPaginas', 'precargaCapitulo', 'oly00005-c2']]);
-  await page.waitForTimeout(300);
+  await precarga;
+  await page.waitForTimeout(200);
   await lector(page).locator('.barra-superior [data-celda="primera"]').click();
   await page.clock.runFor(1000);
   await expect(lector(page).locator('.franja .numero')).toHaveText(' Capítulo 2');
@@ -131,6 +141,7 @@ test('leaving the reader cancels a preload still running', async ({ page }) => {
   await page.goto('/');
   await page.waitForURL(/\/tabs/);
   await relojQuieto(page);
+  await scenario(LISTA_LENTA);
   await abrirLector(page, lectura, '1');
   await trasPaginas(page, 1000);
   await scenario({ slowOps: { listPaginas: 60000 } });
@@ -209,11 +220,13 @@ test.describe('reading settings', () => {
     await page.goto('/');
     await page.waitForURL(/\/tabs/);
     await relojQuieto(page);
+    await scenario(LISTA_LENTA);
     await abrirLector(page, lectura, '3');
     await trasPaginas(page, 1000);
     const barra = lector(page).locator('.barra-superior');
     await expect(barra).not.toHaveClass(/oculta/);
-    await lector(page).locator('app-pagina').first().tap();
+    // The paused clock also stops the frames that a pointer action waits for.
+    await lector(page).locator('.columna').dispatchEvent('click');
     await page.clock.runFor(299);
     await expect(barra).not.toHaveClass(/oculta/);
     await page.clock.runFor(1);

@@ -55,15 +55,20 @@ export async function abrirLector(page: Page, lectura: Lectura, clave: string): 
     { manga: lectura.manga, capitulos, capitulo },
   );
   await page.waitForURL(/\/capitulo$/);
-  // With a paused clock the page transition needs its timers moved on.
-  await page.clock.runFor(1000).catch(() => undefined);
+  // The page has finished coming in.
+  await expect(lector(page)).not.toHaveClass(/ion-page-invisible/);
+  await expect(lector(page).locator('ion-content')).toHaveClass(/hydrated/);
 }
 
 /** The reader page itself (pages left in the stack are hidden, not removed). */
 export const lector = (page: Page) => page.locator('app-capitulo');
 
-/** From now on page timers run only when the test moves the clock. */
+/** Fake page timers from now on; they follow real time until `pausar`. */
 export async function relojQuieto(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+}
+
+/** From now on page timers run only when the test moves the clock. */
+export async function pausar(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
