@@ -371,6 +371,27 @@ describe('TabBibliotecaPage', () => {
     });
   });
 
+  it('the first drawing shows the stored lists, not the empty text, and the entering keeps its cards', () => {
+    variables.listasCreadasPorUsuario = [{ idLista: 1, nombre: 'Una', fecha: '' }];
+    fixture.detectChanges();
+    const tarjeta = dom().querySelector('app-card-lista');
+    expect(tarjeta).not.toBeNull();
+    expect(dom().querySelector('.vacio')).toBeNull();
+
+    entrar();
+    expect(dom().querySelector('app-card-lista')).toBe(tarjeta);
+  });
+
+  it('the first drawing shows the section the home tab asked for, which only the entering uses up', () => {
+    variables.seccionBiblioteca = 'ultimosLeidos';
+    fixture.detectChanges();
+    expect(dom().querySelector('.cabecera h2')?.textContent).toBe('Recientes');
+    expect(variables.seccionBiblioteca).toBe('ultimosLeidos');
+    entrar();
+    expect(page.seccion).toBe('ultimosLeidos');
+    expect(variables.seccionBiblioteca).toBe('');
+  });
+
   it('a tap on a row stores its record under "manga" and opens the detail page', () => {
     const v = visto(4);
     variables.listaCapitulosVistos = [v];

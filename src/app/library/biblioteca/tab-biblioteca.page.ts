@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -49,7 +49,7 @@ export const TEXTOS = {
   styleUrl: 'tab-biblioteca.page.scss',
   standalone: false,
 })
-export class TabBibliotecaPage {
+export class TabBibliotecaPage implements OnInit {
   private readonly servicios = inject(ServiciosService);
   private readonly router = inject(Router);
 
@@ -72,6 +72,7 @@ export class TabBibliotecaPage {
   protected readonly textos = TEXTOS;
 
   private recarga: ReturnType<typeof setTimeout> | undefined;
+  private entrado = false;
   /**
    * The stored text each copy was last taken from. A copy whose stored text has not changed is
    * kept, so its cards are not built again for nothing; a removal clears its mark.
@@ -89,7 +90,21 @@ export class TabBibliotecaPage {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.recarga));
   }
 
+  /**
+   * The first drawing already shows what the store holds, instead of the empty texts until the
+   * screen kit announces the entering; the entering then finds the copies current and keeps them.
+   */
+  ngOnInit(): void {
+    if (!this.entrado) this.tomarTodo(false);
+  }
+
   ionViewWillEnter(): void {
+    this.entrado = true;
+    this.tomarTodo(true);
+  }
+
+  /** The five lists from the store, the section to show, and its order. */
+  private tomarTodo(usarPedida: boolean): void {
     const { variables } = this.servicios;
     this.showStatusBar = variables.ajustes().showStatusBar === true;
     this.tomarUltimos();
@@ -99,7 +114,8 @@ export class TabBibliotecaPage {
     this.seccion = 'listas';
     const pedida = variables.seccionBiblioteca;
     if (esSeccion(pedida)) this.seccion = pedida;
-    if (pedida !== '') variables.seccionBiblioteca = '';
+    // Only the entering uses up the section the home tab asked for.
+    if (usarPedida && pedida !== '') variables.seccionBiblioteca = '';
     this.ordenLista();
   }
 
