@@ -1,35 +1,74 @@
-import { Directive, ElementRef, NgZone, OnChanges, OnDestroy, inject, input, output } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  Injectable,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 
 /** Distance from the view at which a picture starts loading. */
 const MARGEN = '300px';
 
 type Aviso = () => void;
-const esperando = new Map<Element, Aviso>();
-let observador: IntersectionObserver | null | undefined;
 
 /**
  * One observer for every lazy picture of the app: hundreds of cards cost one observer. It runs
- * outside Angular's zone: handing an element its address needs no redraw of the page.
+ * outside Angular's zone: handing an element its address needs no redraw of the page. Held by a
+ * root service rather than the module, so each app (and each test bed) builds its own.
  */
-function observadorComun(zone?: NgZone): IntersectionObserver | null {
-  if (observador !== undefined) return observador;
-  if (zone) return zone.runOutsideAngular(() => observadorComun());
-  observador =
-    typeof IntersectionObserver === 'function'
-      ? new IntersectionObserver(
-          (entradas) => {
-            for (const entrada of entradas) {
-              if (!entrada.isIntersecting) continue;
-              const aviso = esperando.get(entrada.target);
-              esperando.delete(entrada.target);
-              observador?.unobserve(entrada.target);
-              aviso?.();
-            }
-          },
-          { rootMargin: MARGEN },
-        )
-      : null;
-  return observador;
+@Injectable({ providedIn: 'root' })
+export class ObservadorImagenesLazy implements OnDestroy {
+  private readonly zone = inject(NgZone);
+  private readonly esperando = new Map<Element, Aviso>();
+  private observador: IntersectionObserver | null | undefined;
+
+  /** Whether pictures can wait for the view at all (no observer: they load at once). */
+  disponible(): boolean {
+    return this.comun() !== null;
+  }
+
+  vigilar(el: Element, aviso: Aviso): void {
+    const obs = this.comun();
+    if (!obs || this.esperando.has(el)) return;
+    this.esperando.set(el, aviso);
+    obs.observe(el);
+  }
+
+  soltar(el: Element): void {
+    this.esperando.delete(el);
+    this.observador?.unobserve(el);
+  }
+
+  ngOnDestroy(): void {
+    this.observador?.disconnect();
+    this.esperando.clear();
+  }
+
+  private comun(): IntersectionObserver | null {
+    if (this.observador !== undefined) return this.observador;
+    this.observador =
+      typeof IntersectionObserver === 'function'
+        ? this.zone.runOutsideAngular(
+            () =>
+              new IntersectionObserver(
+                (entradas) => {
+                  for (const entrada of entradas) {
+                    if (!entrada.isIntersecting) continue;
+                    const aviso = this.esperando.get(entrada.target);
+                    this.soltar(entrada.target);
+                    aviso?.();
+                  }
+                },
+                { rootMargin: MARGEN },
+              ),
+          )
+        : null;
+    return this.observador;
+  }
 }
 
 /**
@@ -48,6 +87,7 @@ export class LazySrcDirective implements OnChanges, OnDestroy {
 
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
+  private readonly observador = inject(ObservadorImagenesLazy);
   private visible = false;
   private actual = '';
 
@@ -66,8 +106,7 @@ export class LazySrcDirective implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    esperando.delete(this.img);
-    observadorComun(this.zone)?.unobserve(this.img);
+    this.observador.soltar(this.img);
   }
 
   private alCargar(): void {
@@ -83,18 +122,12 @@ export class LazySrcDirective implements OnChanges, OnDestroy {
   }
 
   private esperar(): void {
-    const obs = observadorComun(this.zone);
-    if (!obs) {
+    const mostrar = () => {
       this.visible = true;
       this.poner(this.appLazySrc() ?? '');
-      return;
-    }
-    if (esperando.has(this.img)) return;
-    esperando.set(this.img, () => {
-      this.visible = true;
-      this.poner(this.appLazySrc() ?? '');
-    });
-    obs.observe(this.img);
+    };
+    if (this.observador.disponible()) this.observador.vigilar(this.img, mostrar);
+    else mostrar();
   }
 
   private poner(direccion: string): void {
