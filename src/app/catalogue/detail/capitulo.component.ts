@@ -1,12 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  input,
+  output,
+} from '@angular/core';
 
 import { faSquare } from '@fortawesome/free-regular-svg-icons';
 import { faSquareCheck } from '@fortawesome/free-solid-svg-icons';
 
 import { Capitulo } from '../../core/models/manga';
-import { comoTexto, cortarTexto } from './capitulos-detalle';
-
-const LARGO_ETIQUETA = 40;
+import { etiquetaDeFila, fechaDeFila } from './filas-ligeras';
 
 /** An icon of the set as a CSS image, for a mask coloured by the element's background. */
 function mascara(definicion: typeof faSquare): string {
@@ -31,7 +36,7 @@ if (typeof document !== 'undefined') {
   template: `
     <div class="etiqueta">
       <p class="numero">{{ etiqueta() }}</p>
-      <p class="fecha">{{ capitulo().fechaP ?? '' }}</p>
+      <p class="fecha">{{ fecha() }}</p>
     </div>
     <div class="marca">
       <span
@@ -44,7 +49,9 @@ if (typeof document !== 'undefined') {
     </div>
   `,
   styleUrl: 'capitulo.component.scss',
-  host: { '(click)': 'alTocar($event)' },
+  // The page draws rows past the first screenful as plain elements of this class: one stylesheet for both.
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'fila-capitulo', '(click)': 'alTocar($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CapituloComponent {
@@ -54,10 +61,8 @@ export class CapituloComponent {
   readonly eventClick = output<Capitulo>();
   readonly check1 = output<Capitulo>();
 
-  protected readonly etiqueta = computed(() => {
-    const numero = comoTexto(this.capitulo().number);
-    return numero.length > LARGO_ETIQUETA ? `${cortarTexto(numero, LARGO_ETIQUETA)}...` : numero;
-  });
+  protected readonly etiqueta = computed(() => etiquetaDeFila(this.capitulo().number));
+  protected readonly fecha = computed(() => fechaDeFila(this.capitulo().fechaP));
   protected readonly marcado = computed(() => (this.visto() ?? this.capitulo().visto) === true);
 
   verCapitulo(): void {

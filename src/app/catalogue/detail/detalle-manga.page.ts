@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 
 import {
   EstadoCadena,
@@ -38,6 +29,7 @@ import {
   mismoIdPresente,
   numerarCapitulos,
 } from './capitulos-detalle';
+import { htmlDeFilas, toqueDeFila } from './filas-ligeras';
 import {
   aplicarMarcas,
   conRangoCambiado,
@@ -45,6 +37,7 @@ import {
   registroVisto,
   registrosDe,
   sinEntradasDe,
+  vistosIndexados,
 } from './marcas-lectura';
 
 export const CLAVE_CONSULTA_CAPITULOS = 'consultaCapitulo';
@@ -54,10 +47,10 @@ const LARGO_SINOPSIS = 150;
 const FILAS_INICIALES = 10;
 const FILAS_EXTRA = 10000;
 /** Rows of the first frame once the whole list is asked for; later frames are sized by its time. */
-const FILAS_POR_TANDA = 150;
-/** Work aimed at per frame while the rows are built, so that no frame blocks for long. */
-const MS_POR_TANDA = 100;
-const FILAS_MAXIMAS_POR_TANDA = 2000;
+const FILAS_POR_TANDA = 400;
+/** Work aimed at per frame (building, style and layout) while the rows come, so that none blocks for long. */
+const MS_POR_TANDA = 110;
+const FILAS_MAXIMAS_POR_TANDA = 5000;
 
 /** The recommendations' genre: the first name longer than 3 characters, else "Acción". */
 export function generoDeRecomendados(generos: unknown): string {
@@ -105,7 +98,6 @@ export function quedanCapitulos(total: number, maximo: number): boolean {
 export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly servicios = inject(ServiciosService);
   private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly portapapeles = inject(PORTAPAPELES);
 
@@ -137,8 +129,16 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Until the answer of the current load has arrived. */
   cargandoCapitulos = false;
-  /** The rows built so far: the first `maximoCapitulosAMostrar` chapters, filled in frames. */
+  /** The first rows, one component each. */
   protected filas: Capitulo[] = [];
+  /**
+   * Rows past the first screenful are plain elements built from HTML text, frame by frame, with
+   * one listener on their container: `ligerasDe` is the list they show, `ligerasHechas` the end
+   * of the rows built so far, `marcasLigeras` the mark each row draws, by position.
+   */
+  private ligerasDe: readonly Capitulo[] = [];
+  private ligerasHechas = FILAS_INICIALES;
+  private marcasLigeras: boolean[] = [];
   /** The address the cover element shows now (the placeholder after a failed load). */
   private portadaMostrada = '';
   /** Keys the cover element, so that a step to an address already tried loads it again. */
@@ -165,6 +165,12 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     void this.consultarMangaListaCapitulos().then((ok) => {
       if (ok) void this.consultarRecomendados();
     });
+    // The seen list is read while the chapters are on their way, so their marks take no time later.
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        if (!this.destruida) vistosIndexados(this.servicios.variables.leerCompartido('listaCapitulosVistos'));
+      }),
+    );
   }
 
   ngAfterViewInit(): void {
@@ -274,10 +280,12 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.listCapitulos.length === 0) return;
     const inicio = performance.now();
     const v = this.servicios.variables;
-    this.listaCapitulosVistos = registrosDe<CapituloVisto>(v.listaCapitulosVistos);
+    const vistos = vistosIndexados(v.leerCompartido('listaCapitulosVistos'));
+    this.listaCapitulosVistos = vistos.registros as CapituloVisto[];
     const ultimos = registrosDe<UltimoLeido>(v.listaUltimoLeyendo);
     const i = indiceUltimoLeido(ultimos, this.manga.idUnicoManga);
-    aplicarMarcas(this.listCapitulos, this.listaCapitulosVistos, i < 0 ? undefined : ultimos[i]);
+    aplicarMarcas(this.listCapitulos, vistos.registros, i < 0 ? undefined : ultimos[i], vistos.ids);
+    this.marcarFilasLigeras();
     // Read by the benchmark; a user timing entry costs next to nothing.
     performance.measure(MEDIDA_MARCAS, { start: inicio });
   }
@@ -286,7 +294,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     const v = this.servicios.variables;
     const leido = capitulo.visto === true;
     // Read afresh: the reader may have written since the last derivation.
-    const vistos = registrosDe<CapituloVisto>(v.listaCapitulosVistos);
+    const vistos = vistosIndexados(v.leerCompartido('listaCapitulosVistos')).registros;
     let idManga: unknown = capitulo.idUnicoManga;
     if (leido) {
       v.listaCapitulosVistos = sinEntradasDe(vistos, capitulo);
@@ -330,6 +338,17 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     const bajando = arriba > this.scrolTop;
     this.scrolTop = arriba;
     if (bajando !== this.hasScrollbar) this.zone.run(() => (this.hasScrollbar = bajando));
+  }
+
+  /** A tap on a plain row: the label opens the chapter, the icon switches its mark. */
+  protected alTocarFilaLigera(evento: Event): void {
+    const contenedor = evento.currentTarget;
+    if (!(contenedor instanceof Element)) return;
+    const toque = toqueDeFila(evento.target, contenedor);
+    const capitulo = toque ? this.ligerasDe[toque.indice] : undefined;
+    if (!toque || !capitulo) return;
+    if (toque.accion === 'marcar') this.AddCheck(capitulo);
+    else this.verCapitulo(capitulo);
   }
 
   openModalMarcarLeidos(): void {
@@ -589,31 +608,78 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   private mostrarFilas(): void {
     if (this.tanda !== undefined) cancelAnimationFrame(this.tanda);
     this.tanda = undefined;
-    const total = filasAMostrar(this.listCapitulos.length, this.maximoCapitulosAMostrar);
-    const inicio = Math.min(total, Math.max(FILAS_INICIALES, this.filas.length));
-    this.filas = this.listCapitulos.slice(0, inicio);
-    if (total - inicio <= FILAS_POR_TANDA || typeof requestAnimationFrame !== 'function') {
-      this.filas = this.listCapitulos.slice(0, total);
+    const lista = this.listCapitulos;
+    const total = filasAMostrar(lista.length, this.maximoCapitulosAMostrar);
+    this.filas = lista.slice(0, Math.min(total, FILAS_INICIALES));
+    const contenedor = this.contenedorLigeras();
+    if (this.ligerasDe !== lista) {
+      if (contenedor) contenedor.textContent = '';
+      this.ligerasDe = lista;
+      this.ligerasHechas = FILAS_INICIALES;
+      this.marcasLigeras = [];
+    }
+    if (total <= this.ligerasHechas) return;
+    if (
+      typeof requestAnimationFrame !== 'function' ||
+      (contenedor && total - this.ligerasHechas <= FILAS_POR_TANDA)
+    ) {
+      if (contenedor) this.agregarFilasLigeras(contenedor, total);
       return;
     }
-    const lista = this.listCapitulos;
-    const siguiente = (hechas: number, tanda: number) => {
+    // Each frame's rows are sized by what the last ones cost, their style and layout included.
+    let anterior: { filas: number; inicio: number } | null = null;
+    const siguiente = () => {
       this.tanda = requestAnimationFrame(() => {
+        this.tanda = undefined;
         if (this.destruida || lista !== this.listCapitulos) return;
-        const comienzo = performance.now();
-        const n = Math.min(total, hechas + tanda);
-        this.filas = lista.slice(0, n);
-        this.cdr.detectChanges();
-        // The next batch is sized so that a frame's work stays near its target, on any phone.
-        const ms = Math.max(1, performance.now() - comienzo);
-        const proxima = Math.round(
-          Math.min(FILAS_MAXIMAS_POR_TANDA, Math.max(50, (tanda * MS_POR_TANDA) / ms)),
-        );
-        if (n < total) siguiente(n, proxima);
-        else this.tanda = undefined;
+        const ahora = performance.now();
+        const contenedorActual = this.contenedorLigeras();
+        if (!contenedorActual) {
+          siguiente();
+          return;
+        }
+        const tanda = anterior
+          ? Math.round(
+              Math.min(
+                FILAS_MAXIMAS_POR_TANDA,
+                Math.max(50, (anterior.filas * MS_POR_TANDA) / Math.max(1, ahora - anterior.inicio)),
+              ),
+            )
+          : FILAS_POR_TANDA;
+        const hasta = Math.min(total, this.ligerasHechas + tanda);
+        anterior = { filas: hasta - this.ligerasHechas, inicio: ahora };
+        this.agregarFilasLigeras(contenedorActual, hasta);
+        if (hasta < total) siguiente();
       });
     };
-    this.zone.runOutsideAngular(() => siguiente(inicio, FILAS_POR_TANDA));
+    this.zone.runOutsideAngular(siguiente);
+  }
+
+  private contenedorLigeras(): Element | null {
+    return this.host.nativeElement.querySelector('.filas-ligeras');
+  }
+
+  private agregarFilasLigeras(contenedor: Element, hasta: number): void {
+    const lista = this.ligerasDe;
+    const desde = this.ligerasHechas;
+    contenedor.insertAdjacentHTML('beforeend', htmlDeFilas(lista, desde, hasta));
+    for (let i = desde; i < hasta; i++) this.marcasLigeras[i] = lista[i].visto === true;
+    this.ligerasHechas = hasta;
+  }
+
+  /** Plain rows redraw only the marks that changed. */
+  private marcarFilasLigeras(): void {
+    const contenedor = this.contenedorLigeras();
+    if (!contenedor || this.ligerasDe !== this.listCapitulos) return;
+    const filas = contenedor.children;
+    for (let i = FILAS_INICIALES; i < this.ligerasHechas; i++) {
+      const visto = this.ligerasDe[i].visto === true;
+      if (visto === this.marcasLigeras[i]) continue;
+      this.marcasLigeras[i] = visto;
+      const icono = filas[i - FILAS_INICIALES]?.querySelector('.icono');
+      icono?.classList.toggle('visto', visto);
+      icono?.setAttribute('aria-checked', String(visto));
+    }
   }
 
   private despues(ms: number, accion: () => void): void {

@@ -9,6 +9,38 @@ export function registrosDe<T extends object>(valor: unknown): T[] {
   return Array.isArray(valor) ? (valor.filter(esRegistro) as T[]) : [];
 }
 
+/** The seen entries of a stored list and the set of their chapter ids. */
+export interface VistosIndexados {
+  readonly registros: readonly CapituloVisto[];
+  readonly ids: ReadonlySet<string>;
+}
+
+/** The chapter ids the seen entries name; entries without an id name none. */
+export function idsDeVistos(vistos: readonly CapituloVisto[]): Set<string> {
+  const ids = new Set<string>();
+  for (const v of vistos) {
+    const id = idComparable(v.idUnicoMangaCapitulo);
+    if (id !== null) ids.add(id);
+  }
+  return ids;
+}
+
+const indices = new WeakMap<object, VistosIndexados>();
+
+/**
+ * The records of a stored seen list with their id set, built once per stored value: pass the
+ * store's shared read, which stays the same object while the stored text is unchanged.
+ */
+export function vistosIndexados(guardado: unknown): VistosIndexados {
+  if (typeof guardado !== 'object' || guardado === null) return { registros: [], ids: new Set() };
+  const hecho = indices.get(guardado);
+  if (hecho) return hecho;
+  const registros = Object.freeze(registrosDe<CapituloVisto>(guardado));
+  const indice = { registros, ids: idsDeVistos(registros) };
+  indices.set(guardado, indice);
+  return indice;
+}
+
 /** Index of the first last read record of a manga (newest first); -1 when none or the id is absent. */
 export function indiceUltimoLeido(lista: readonly UltimoLeido[], idUnicoManga: unknown): number {
   if (idComparable(idUnicoManga) === null) return -1;
@@ -23,12 +55,8 @@ export function aplicarMarcas(
   capitulos: readonly Capitulo[],
   vistos: readonly CapituloVisto[],
   ultimo: UltimoLeido | undefined,
+  ids: ReadonlySet<string> = idsDeVistos(vistos),
 ): void {
-  const ids = new Set<string>();
-  for (const v of vistos) {
-    const id = idComparable(v.idUnicoMangaCapitulo);
-    if (id !== null) ids.add(id);
-  }
   const posiciones = ultimo ? new Set(deshacerRango(ultimo.historialLecturaArray)) : null;
   for (const c of capitulos) {
     const id = idComparable(c.idUnicoMangaCapitulo);

@@ -4,7 +4,7 @@ import { Capitulo, CapituloVisto, Manga } from '../../core/models/manga';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { esRegistro } from '../../core/util/registros';
 import { comoTexto } from './capitulos-detalle';
-import { registrosDe, vistosConRango } from './marcas-lectura';
+import { vistosConRango, vistosIndexados } from './marcas-lectura';
 
 /** Marks every chapter between two chosen ones as read; it only ever adds seen entries. */
 @Component({
@@ -33,7 +33,8 @@ export class ModalMarcarLeidosPorRangoComponent implements OnInit, OnDestroy {
   protected readonly textoDe = (c: Capitulo) => ` ${comoTexto(c.number)} `;
 
   ngOnInit(): void {
-    this.listaCapitulosVistos = registrosDe<CapituloVisto>(this.servicios.variables.listaCapitulosVistos);
+    const guardados = vistosIndexados(this.servicios.variables.leerCompartido('listaCapitulosVistos'));
+    this.listaCapitulosVistos = [...guardados.registros];
     const manga: unknown = this.servicios.variables.manga;
     this.manga = esRegistro(manga) ? (manga as Manga) : {};
   }
@@ -89,7 +90,7 @@ export class ModalMarcarLeidosPorRangoComponent implements OnInit, OnDestroy {
   private marcarRango(rango: readonly Capitulo[]): void {
     const inicio = performance.now();
     const v = this.servicios.variables;
-    const guardados = registrosDe<CapituloVisto>(v.listaCapitulosVistos);
+    const guardados = vistosIndexados(v.leerCompartido('listaCapitulosVistos')).registros;
     const nuevos = vistosConRango(guardados, rango, this.manga, this.servicios.utilitys.fechaUTC4());
     if (nuevos.length !== guardados.length) v.listaCapitulosVistos = nuevos;
     this.listaCapitulosVistos = nuevos;

@@ -148,6 +148,8 @@ export class VariablesService {
 
   /** Texts whose write the phone's storage refused: they hold for the rest of the run. */
   private readonly enMemoria = new Map<string, string>();
+  /** `leerCompartido`'s parses, each with the stored text it came from. */
+  private readonly compartidos = new Map<string, { texto: string; valor: unknown }>();
 
   private readonly ajustesActuales = signal<Configuracion>({ ...CONFIGURACION_DEFECTO });
   private readonly ajustesBibliotecaActuales = signal<ConfiguracionBiblioteca>({
@@ -183,6 +185,29 @@ export class VariablesService {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The stored text parsed as JSON, parsed once and shared between reads while the stored text
+   * stays the same (for big lists read often, such as the seen chapters). The answer is shared:
+   * never change it; its top level is frozen. Nothing when the key is missing or not JSON.
+   */
+  leerCompartido(key: string): unknown {
+    const texto = this.enMemoria.get(key) ?? this.leerTexto(key);
+    if (texto === null) {
+      this.compartidos.delete(key);
+      return null;
+    }
+    const hecho = this.compartidos.get(key);
+    if (hecho && hecho.texto === texto) return hecho.valor;
+    let valor: unknown = null;
+    try {
+      valor = Object.freeze(JSON.parse(texto) as unknown);
+    } catch {
+      valor = null;
+    }
+    this.compartidos.set(key, { texto, valor });
+    return valor;
   }
 
   /**
