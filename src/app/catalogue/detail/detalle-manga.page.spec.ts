@@ -185,6 +185,51 @@ describe('DetalleMangaPage', () => {
     }
   }, 30_000);
 
+  it('rows past the first ten open their chapter from the label and switch the mark from the icon', async () => {
+    variables.listaUltimoLeyendo = [{ idUnicoManga: 'm1', historialLecturaArray: ['2'] }];
+    await abrir(respuesta(capitulos(25)));
+    boton('Más capítulos')!.click();
+    fixture.detectChanges();
+    const fila = (id: number) => filas()[25 - id];
+    expect(fila(2).querySelector('.icono')!.getAttribute('aria-checked')).toBe('true');
+
+    (fila(3).querySelector('.icono') as HTMLElement).click();
+    expect(leido().listaCapitulosVistos.map((v) => [v.idUnicoMangaCapitulo, v.id])).toEqual([['m1-c3', 3]]);
+    expect(leido().listaUltimoLeyendo[0].historialLecturaArray).toEqual(['2-3']);
+    expect(fila(3).querySelector('.icono')!.classList).toContain('visto');
+    expect(irA).not.toHaveBeenCalled();
+
+    (fila(2).querySelector('.icono') as HTMLElement).click();
+    expect(fila(2).querySelector('.icono')!.classList).not.toContain('visto');
+    expect(fila(2).querySelector('.icono')!.getAttribute('aria-checked')).toBe('false');
+
+    (fila(3).querySelector('.fecha') as HTMLElement).click();
+    expect(leido().capitulo).toMatchObject({ idUnicoMangaCapitulo: 'm1-c3', id: 3, visto: true });
+    expect(irA).toHaveBeenCalledWith('/capitulo');
+    (fila(4).querySelector('.marca') as HTMLElement).click();
+    expect(leido().capitulo.id).toBe(3);
+    expect(leido().listaCapitulosVistos).toHaveLength(1);
+  });
+
+  it('rows past the first ten show labels as text, cut like the first ones, and redraw after "Orden"', async () => {
+    const lista = capitulos(12);
+    lista[11].number = '<img src=x onerror="alert(1)"> & más';
+    lista[11].fechaP = undefined;
+    lista[10].number = 'x'.repeat(41);
+    await abrir(respuesta(lista));
+    boton('Más capítulos')!.click();
+    fixture.detectChanges();
+    expect(filas()[11].querySelector('img')).toBeNull();
+    expect(filas()[11].querySelector('.numero')!.textContent).toBe('<img src=x onerror="alert(1)"> & más');
+    expect(filas()[11].querySelector('.fecha')!.textContent).toBe('');
+    expect(filas()[10].querySelector('.numero')!.textContent).toBe(`${'x'.repeat(40)}...`);
+    boton('Orden')!.click();
+    fixture.detectChanges();
+    expect([...filas()].map((f) => f.querySelector('.numero')!.textContent)).toEqual(
+      [...page.listCapitulos].map((c) => (c.number!.length > 40 ? `${c.number!.slice(0, 40)}...` : c.number)),
+    );
+  });
+
   it('"Orden" shows the oldest first and keeps the stored list newest first', async () => {
     await abrir(respuesta(capitulos(25)));
     boton('Orden')!.click();

@@ -51,6 +51,8 @@ const FILAS_POR_TANDA = 400;
 /** Work aimed at per frame (building, style and layout) while the rows come, so that none blocks for long. */
 const MS_POR_TANDA = 110;
 const FILAS_MAXIMAS_POR_TANDA = 5000;
+/** A row's height for the blocks not drawn yet: label, publication label and the gap. */
+const ALTO_FILA = 57;
 
 /** The recommendations' genre: the first name longer than 3 characters, else "Acción". */
 export function generoDeRecomendados(generos: unknown): string {
@@ -139,6 +141,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   private ligerasDe: readonly Capitulo[] = [];
   private ligerasHechas = FILAS_INICIALES;
   private marcasLigeras: boolean[] = [];
+  private filasLigeras: Element[] = [];
   /** The address the cover element shows now (the placeholder after a failed load). */
   private portadaMostrada = '';
   /** Keys the cover element, so that a step to an address already tried loads it again. */
@@ -149,6 +152,8 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   private quitarScroll: (() => void) | undefined;
   private destruida = false;
+  /** The store's writes of the last answer, until they are done. */
+  private pendiente: (() => void) | undefined;
 
   ngOnInit(): void {
     const guardado: unknown = this.servicios.variables.manga;
@@ -194,10 +199,12 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.guardarPendiente();
     this.cancelarConsulta();
   }
 
   ngOnDestroy(): void {
+    this.guardarPendiente();
     this.destruida = true;
     this.cancelarConsulta();
     this.quitarScroll?.();
@@ -206,6 +213,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async consultarMangaListaCapitulos(): Promise<boolean> {
+    this.guardarPendiente();
     const generacion = ++this.generacionCarga;
     this.activarBotones = false;
     this.errorListCapitulos = false;
@@ -234,11 +242,9 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     }
     const datos = esRegistro(respuesta['data']) ? respuesta['data'] : {};
     this.manga = fusionarDetalle(this.manga, datos['detalle']);
-    this.servicios.variables.manga = this.manga;
-
     const numerados = numerarCapitulos(datos['listCapitulos'], this.manga.name);
     if (numerados.length > 0) this.primerCapitulo = numerados[numerados.length - 1];
-    this.servicios.variables.listCapitulo = numerados;
+    this.guardarDespues(this.manga, numerados);
     this.listCapitulos = this.invertirLista ? [...numerados].reverse() : numerados;
     this.activarBotones = true;
     this.ajustarSinopsis();
@@ -314,6 +320,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   verCapitulo(capitulo: Capitulo): void {
+    this.guardarPendiente();
     this.servicios.variables.capitulo = capitulo;
     void this.servicios.utilitys.irA('/capitulo');
   }
@@ -352,6 +359,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   openModalMarcarLeidos(): void {
+    this.guardarPendiente();
     this.showModalMarcarLeidosPorRango = true;
   }
 
@@ -396,6 +404,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   openModalElegirListas(): void {
+    this.guardarPendiente();
     if (this.activarBotones) this.showModalElegirListas = true;
   }
 
@@ -466,6 +475,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** A new detail page for the recommended manga takes this one's place. */
   verManga(manga: Manga): void {
+    this.guardarPendiente();
     console.log('🚀 ~ DetalleMangaPage ~ verManga ~ manga:', manga);
     this.servicios.variables.manga = manga;
     this.servicios.utilitys.irAtras();
@@ -617,6 +627,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
       this.ligerasDe = lista;
       this.ligerasHechas = FILAS_INICIALES;
       this.marcasLigeras = [];
+      this.filasLigeras = [];
     }
     if (total <= this.ligerasHechas) return;
     if (
@@ -642,7 +653,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
           ? Math.round(
               Math.min(
                 FILAS_MAXIMAS_POR_TANDA,
-                Math.max(50, (anterior.filas * MS_POR_TANDA) / Math.max(1, ahora - anterior.inicio)),
+                Math.max(200, (anterior.filas * MS_POR_TANDA) / Math.max(1, ahora - anterior.inicio)),
               ),
             )
           : FILAS_POR_TANDA;
@@ -662,8 +673,18 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   private agregarFilasLigeras(contenedor: Element, hasta: number): void {
     const lista = this.ligerasDe;
     const desde = this.ligerasHechas;
-    contenedor.insertAdjacentHTML('beforeend', htmlDeFilas(lista, desde, hasta));
-    for (let i = desde; i < hasta; i++) this.marcasLigeras[i] = lista[i].visto === true;
+    // One block per frame's rows: off screen, a block skips style and layout as a whole.
+    contenedor.insertAdjacentHTML(
+      'beforeend',
+      `<div class="tanda-filas" style="contain-intrinsic-size:auto ${(hasta - desde) * ALTO_FILA}px">` +
+        `${htmlDeFilas(lista, desde, hasta)}</div>`,
+    );
+    const filas = contenedor.lastElementChild?.children;
+    for (let i = desde; i < hasta; i++) {
+      this.marcasLigeras[i] = lista[i].visto === true;
+      const fila = filas?.[i - desde];
+      if (fila) this.filasLigeras[i] = fila;
+    }
     this.ligerasHechas = hasta;
   }
 
@@ -671,15 +692,38 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   private marcarFilasLigeras(): void {
     const contenedor = this.contenedorLigeras();
     if (!contenedor || this.ligerasDe !== this.listCapitulos) return;
-    const filas = contenedor.children;
     for (let i = FILAS_INICIALES; i < this.ligerasHechas; i++) {
       const visto = this.ligerasDe[i].visto === true;
       if (visto === this.marcasLigeras[i]) continue;
       this.marcasLigeras[i] = visto;
-      const icono = filas[i - FILAS_INICIALES]?.querySelector('.icono');
+      const icono = this.filasLigeras[i]?.querySelector('.icono');
       icono?.classList.toggle('visto', visto);
       icono?.setAttribute('aria-checked', String(visto));
     }
+  }
+
+  /**
+   * Stores the merged record and the numbered list once the first rows are on screen: writing a
+   * long list takes long. Whatever reads them (the reader, the dialogs, another manga) comes after
+   * `guardarPendiente`, so they always find them stored.
+   */
+  private guardarDespues(manga: Manga, numerados: readonly Capitulo[]): void {
+    this.guardarPendiente();
+    const guardar = () => {
+      if (this.pendiente !== guardar) return;
+      this.pendiente = undefined;
+      const v = this.servicios.variables;
+      v.manga = manga;
+      // As numbered: the marks set since then live on the page only.
+      v.listCapitulo = numerados.map((c) => (c.visto === false ? c : { ...c, visto: false }));
+    };
+    this.pendiente = guardar;
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(guardar));
+    else setTimeout(guardar);
+  }
+
+  private guardarPendiente(): void {
+    this.pendiente?.();
   }
 
   private despues(ms: number, accion: () => void): void {

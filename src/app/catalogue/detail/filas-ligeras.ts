@@ -49,7 +49,7 @@ export interface ToqueFila {
 export function toqueDeFila(destino: EventTarget | null, contenedor: Element): ToqueFila | null {
   if (!(destino instanceof Element)) return null;
   const fila = destino.closest('app-capitulo');
-  if (!fila || fila.parentElement !== contenedor) return null;
+  if (!fila || !contenedor.contains(fila)) return null;
   const indice = Number(fila.getAttribute('data-i'));
   if (!Number.isInteger(indice)) return null;
   if (destino.closest('.icono')) return { indice, accion: 'marcar' };

@@ -257,6 +257,24 @@ describe('VariablesService', () => {
     });
   });
 
+  it('a shared read parses once while the stored text stays the same, and again after a write', () => {
+    const v = new VariablesService();
+    expect(v.leerCompartido('listaCapitulosVistos')).toBeNull();
+    v.listaCapitulosVistos = [{ idUnicoMangaCapitulo: 'a' }];
+    const primera = v.leerCompartido('listaCapitulosVistos');
+    expect(primera).toEqual([{ idUnicoMangaCapitulo: 'a' }]);
+    expect(v.leerCompartido('listaCapitulosVistos')).toBe(primera);
+    expect(Object.isFrozen(primera)).toBe(true);
+    // The usual read still answers a copy of its own.
+    expect(v.listaCapitulosVistos).not.toBe(primera);
+    localStorage.setItem('listaCapitulosVistos', '[{"idUnicoMangaCapitulo":"b"}]');
+    expect(v.leerCompartido('listaCapitulosVistos')).toEqual([{ idUnicoMangaCapitulo: 'b' }]);
+    localStorage.setItem('listaCapitulosVistos', '[{');
+    expect(v.leerCompartido('listaCapitulosVistos')).toBeNull();
+    localStorage.removeItem('listaCapitulosVistos');
+    expect(v.leerCompartido('listaCapitulosVistos')).toBeNull();
+  });
+
   it('run fields start empty and constants hold this build', () => {
     iniciar();
     expect([v.appAbiertaConUrl, v.imagenPortadaMangaActual, v.seccionBiblioteca, v.showPaginacion]).toEqual([
