@@ -25,6 +25,7 @@ const CLAVE_PRECARGA = 'precargaCapitulo';
 const RITMO_PAGINAS_MS = 1000;
 const ESPERA_PRECARGA_MS = 15000;
 const ESPERA_CAMBIO_MS = 1000;
+const DIAPOSITIVAS_POR_TANDA = 12;
 
 /** The ads service as the reader uses it: one interstitial request per chapter shown. */
 interface AnunciosLector {
@@ -54,7 +55,22 @@ export class CapituloPage implements OnInit, OnDestroy {
   capituloSiguiente: Capitulo | null = null;
   novel = false;
   imagenPortada = '';
-  listPaginaFull: Pagina[] = [];
+  /** Every page of the chapter shown; a new list rebuilds the slider. */
+  get listPaginaFull(): Pagina[] {
+    return this.paginasCompletas;
+  }
+  set listPaginaFull(paginas: Pagina[]) {
+    this.paginasCompletas = paginas;
+    this.diapositivas = [];
+    this.detenerDiapositivas();
+    this.destruirSlider();
+    if (this.sliderEl) this.programarDiapositivas();
+  }
+  private paginasCompletas: Pagina[] = [];
+  /** The slides built so far: a long chapter's slides come in over a few frames, never in one long task. */
+  protected diapositivas: Pagina[] = [];
+  private temporizadorDiapositivas: ReturnType<typeof setTimeout> | null = null;
+  private sliderEl: HTMLElement | null = null;
   listPagina: Pagina[] = [];
   errorCapitulo = false;
   showReportar = false;
@@ -79,9 +95,13 @@ export class CapituloPage implements OnInit, OnDestroy {
 
   @ViewChild('slider') private set slider(ref: ElementRef<HTMLElement> | undefined) {
     const el = ref?.nativeElement ?? null;
-    if (this.swiper && this.swiper.el === el) return;
+    if (el === this.sliderEl) return;
     this.destruirSlider();
-    if (el) this.crearSlider(el);
+    this.detenerDiapositivas();
+    this.sliderEl = el;
+    // The slides are only built while the slider is there, a few at a time from the next task on.
+    if (el) this.programarDiapositivas();
+    else this.diapositivas = [];
   }
 
   protected get horizontal(): boolean {
@@ -133,6 +153,7 @@ export class CapituloPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.detener();
+    this.detenerDiapositivas();
     this.destruirSlider();
   }
 
@@ -465,6 +486,28 @@ export class CapituloPage implements OnInit, OnDestroy {
     this.quitarScroll = null;
   }
 
+  /** Adds the next slides in the next task; the slider is built once every slide is in. */
+  private programarDiapositivas(): void {
+    if (this.temporizadorDiapositivas !== null) return;
+    this.temporizadorDiapositivas = setTimeout(
+      () =>
+        this.enZona(() => {
+          this.temporizadorDiapositivas = null;
+          const el = this.sliderEl;
+          if (!el) return;
+          const total = this.paginasCompletas.length;
+          if (this.diapositivas.length < total) {
+            const hasta = Math.min(total, this.diapositivas.length + DIAPOSITIVAS_POR_TANDA);
+            this.diapositivas = this.paginasCompletas.slice(0, hasta);
+            this.programarDiapositivas();
+          } else if (!this.swiper && total > 0) {
+            this.crearSlider(el);
+          }
+        }),
+      0,
+    );
+  }
+
   private crearSlider(el: HTMLElement): void {
     this.zone.runOutsideAngular(() => {
       this.swiper = new Swiper(el, {
@@ -487,5 +530,10 @@ export class CapituloPage implements OnInit, OnDestroy {
   private destruirSlider(): void {
     this.swiper?.destroy(true, false);
     this.swiper = null;
+  }
+
+  private detenerDiapositivas(): void {
+    if (this.temporizadorDiapositivas !== null) clearTimeout(this.temporizadorDiapositivas);
+    this.temporizadorDiapositivas = null;
   }
 }

@@ -1,0 +1,85 @@
+// Shared steps of the reader scenarios: a 300-page chapter opened the way the detail page opens it.
+export const MANGA = 'oly00007';
+export const CLAVE_LARGA = '10';
+
+/** Opens the reader on the 300-page chapter with the page clock faked; `storage` seeds localStorage. */
+export async function abrirCapituloLargo(ctx, { storage } = {}) {
+  const detalle = await ctx.api.post('/a/olympus/', {
+    opcion: 'detalleMangaListaCapitulos',
+    data: { idUnicoManga: MANGA },
+    tokenLogin: '0',
+    guuIdConsulta: 'bench',
+  });
+  const capitulos = detalle.data.listCapitulos.map((c, i, todos) => ({ ...c, id: todos.length - i }));
+  const capitulo = capitulos.find((c) => c.idUnicoMangaCapitulo === `${MANGA}-c${CLAVE_LARGA}`);
+  const { page } = await ctx.openPage({ storage });
+  await ctx.observeLongTasks(page);
+  await page.goto(ctx.appUrl('/'), { waitUntil: 'commit' });
+  await page.waitForURL(/\/tabs\/tab-inicio$/, { timeout: 60_000 });
+  await page.clock.install();
+  const abierto = await page.evaluate(
+    ({ manga, capitulos, capitulo }) => {
+      localStorage.setItem('manga', JSON.stringify(manga));
+      localStorage.setItem('listCapitulo', JSON.stringify(capitulos));
+      localStorage.setItem('capitulo', JSON.stringify(capitulo));
+      history.pushState({}, '', '/capitulo');
+      dispatchEvent(new PopStateEvent('popstate'));
+      return document.timeline.currentTime ?? 0;
+    },
+    { manga: detalle.data.detalle, capitulos, capitulo },
+  );
+  return { page, abierto };
+}
+
+let vertical;
+
+/**
+ * Reads the 300-page chapter in the vertical layout: every second one more page, and the reader
+ * follows it down to the bottom. Figures: the longest task, and heap and decoded image memory at
+ * the end against after the first 20 pages. Run once and shared by the scenarios that print it.
+ */
+export function recorridoVertical(ctx) {
+  vertical ??= (async () => {
+    const { page, abierto } = await abrirCapituloLargo(ctx);
+    await page.waitForFunction(() => document.querySelector('app-capitulo .pantalla-carga'), null, {
+      timeout: 60_000,
+    });
+    const bajar = () =>
+      page.evaluate(async () => {
+        const contenido = document.querySelector('app-capitulo ion-content');
+        const el = await contenido.getScrollElement();
+        const fin = el.scrollHeight - el.clientHeight;
+        // A reader's scroll: a few steps, each its own event.
+        for (let i = 0; i < 3 && el.scrollTop < fin; i++) {
+          el.scrollTop = Math.min(fin, el.scrollTop + Math.ceil((fin - el.scrollTop) / (3 - i)));
+          await new Promise((r) => setTimeout(r, 0));
+        }
+      });
+    let tras20;
+    for (let n = 1; n <= 300; n++) {
+      await page.clock.runFor(1000);
+      await bajar();
+      if (n === 20) {
+        await page.waitForTimeout(1500);
+        tras20 = { heap: await ctx.heapMB(page), imagenes: await ctx.imageMemoryMB(page) };
+      }
+    }
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-capitulo app-pagina').length >= 300,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    await bajar();
+    await page.waitForTimeout(2000);
+    const fin = { heap: await ctx.heapMB(page), imagenes: await ctx.imageMemoryMB(page) };
+    const tareas = await ctx.longTasks(page, abierto);
+    return {
+      maxMs: tareas.maxMs,
+      heap: fin.heap / tras20.heap,
+      imagenes: tras20.imagenes > 0 ? fin.imagenes / tras20.imagenes : undefined,
+    };
+  })();
+  return vertical;
+}
