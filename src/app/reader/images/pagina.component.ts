@@ -180,7 +180,9 @@ export class PaginaComponent implements OnInit, OnDestroy {
     this.cargada = true;
     this.limpiarTimeout();
     this.cdr.markForCheck();
-    this.crearZoom();
+    // A page that finished loading far from the view gives its picture back at once.
+    if (this.cerca) this.crearZoom();
+    else this.liberar();
   }
 
   protected onImageErrorEvento(): void {
@@ -245,17 +247,22 @@ export class PaginaComponent implements OnInit, OnDestroy {
   private cambiarCercania(cerca: boolean): void {
     if (cerca === this.cerca) return;
     this.cerca = cerca;
-    if (!cerca && this.cargada && !this.errorLoadingImage) {
-      this.altoLiberada = this.host.nativeElement.offsetHeight;
-      this.liberada = true;
-      this.destruirZoom();
-      this.cdr.markForCheck();
+    if (!cerca) {
+      this.liberar();
     } else if (cerca && this.liberada) {
       this.liberada = false;
       this.cdr.markForCheck();
     } else if (cerca) {
       this.crearZoom();
     }
+  }
+
+  private liberar(): void {
+    if (this.liberada || !this.cargada || this.errorLoadingImage) return;
+    this.altoLiberada = this.host.nativeElement.offsetHeight;
+    this.liberada = true;
+    this.destruirZoom();
+    this.cdr.markForCheck();
   }
 
   /** The zoom frame is a one-slide slider, built only while the page is near the view. */

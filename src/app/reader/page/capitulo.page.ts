@@ -27,13 +27,6 @@ const ESPERA_PRECARGA_MS = 15000;
 const ESPERA_CAMBIO_MS = 1000;
 const DIAPOSITIVAS_POR_TANDA = 12;
 
-/** The ads service as the reader uses it: one interstitial request per chapter shown. */
-interface AnunciosLector {
-  showInterstitial(): unknown;
-}
-
-type ConAnuncios = ServiciosService & { anuncios?: AnunciosLector };
-
 /** The chapter reader: pages of one chapter at a time, chapter changes, preload and reading traces. */
 @Component({
   selector: 'app-capitulo',
@@ -42,7 +35,7 @@ type ConAnuncios = ServiciosService & { anuncios?: AnunciosLector };
   standalone: false,
 })
 export class CapituloPage implements OnInit, OnDestroy {
-  private readonly servicios = inject(ServiciosService) as ConAnuncios;
+  private readonly servicios = inject(ServiciosService);
   private readonly ajustesServicio = inject(AjustesLectorService);
   private readonly pantalla = inject(PANTALLA_INMERSIVA);
   private readonly zone = inject(NgZone);
@@ -249,7 +242,7 @@ export class CapituloPage implements OnInit, OnDestroy {
 
   mostrarAnuncios(): void {
     try {
-      void Promise.resolve(this.servicios.anuncios?.showInterstitial()).catch((error: unknown) =>
+      void Promise.resolve(this.servicios.anuncios.showInterstitial()).catch((error: unknown) =>
         console.log('Error=>', error),
       );
     } catch (error) {
