@@ -40,8 +40,8 @@ import { observarCercania } from './cercania';
 import { lineaNombre, textoDe } from './textos-pagina';
 
 const ESPERA_CARGA_MS = 15000;
-/** Loaded pages further than this from the view give their picture back until they come near. */
-const MARGEN_CERCANIA = '200% 0px';
+/** Loaded pages off the screen give their picture back until they come into view again. */
+const MARGEN_CERCANIA = '0px';
 
 /** One page of the vertical column: the image with its fallback chain, in a zoom frame. */
 @Component({
@@ -234,14 +234,10 @@ export class PaginaComponent implements OnInit, OnDestroy {
   }
 
   private observar(): void {
-    const contenido = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
-    if (!contenido || typeof contenido.getScrollElement !== 'function') return;
-    void contenido.getScrollElement().then((raiz) => {
-      if (this.destruida) return;
-      this.dejarDeObservar = observarCercania(this.host.nativeElement, raiz, MARGEN_CERCANIA, (cerca) =>
-        this.zone.run(() => this.cambiarCercania(cerca)),
-      );
-    });
+    // The page's own scroller clips what the view's observer sees, so "near" is "on the screen".
+    this.dejarDeObservar = observarCercania(this.host.nativeElement, null, MARGEN_CERCANIA, (cerca) =>
+      this.zone.run(() => this.cambiarCercania(cerca)),
+    );
   }
 
   private cambiarCercania(cerca: boolean): void {
