@@ -59,6 +59,24 @@ export async function abrirApp(ctx) {
   const { page } = await ctx.openPage({ storage: almacen() });
   await page.goto(ctx.appUrl('/'));
   await page.waitForURL(/\/tabs\/tab-inicio$/, { timeout: 60_000 });
+  // A user taps once the home tab shows its cards; by then the app has fetched the other tabs'
+  // code after home's first frame. Waits until no script has come for a while.
+  await page.waitForSelector('app-tab-inicio section.seccion .tarjetas', { timeout: 60_000 });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let antes = -1;
+        const mirar = () => {
+          const ahora = performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name)).length;
+          if (ahora === antes) resolve();
+          else {
+            antes = ahora;
+            setTimeout(mirar, 800);
+          }
+        };
+        mirar();
+      }),
+  );
   return page;
 }
 

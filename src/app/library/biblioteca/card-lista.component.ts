@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 
 import {
   EstadoCadena,
@@ -12,8 +12,31 @@ import {
 } from '../../core/images/cadena-imagen';
 import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
 import { ServiciosService } from '../../core/servicios/servicios.service';
-import { mismoId } from '../../core/util/registros';
 import { comoTexto } from './secciones-biblioteca';
+
+/**
+ * The entries of each list, grouped once per entries array: the tab hands the same array to
+ * every card, so a hundred cards walk it once instead of a hundred times.
+ */
+const gruposPorLista = new WeakMap<readonly MangaEnLista[], Map<string, MangaEnLista[]>>();
+
+function entradasDeLista(mangas: readonly MangaEnLista[], idLista: unknown): MangaEnLista[] {
+  if (idLista === undefined || idLista === null) return [];
+  let grupos = gruposPorLista.get(mangas);
+  if (!grupos) {
+    grupos = new Map();
+    for (const m of mangas) {
+      const id: unknown = m?.idLista;
+      if (id === undefined || id === null) continue;
+      const clave = String(id);
+      const grupo = grupos.get(clave);
+      if (grupo) grupo.push(m);
+      else grupos.set(clave, [m]);
+    }
+    gruposPorLista.set(mangas, grupos);
+  }
+  return [...(grupos.get(String(idLista)) ?? [])];
+}
 
 /** One list of the user's own: the cover of its first manga, its name and how many it holds. */
 @Component({
@@ -21,6 +44,8 @@ import { comoTexto } from './secciones-biblioteca';
   templateUrl: './card-lista.component.html',
   styleUrl: './card-lista.component.scss',
   standalone: false,
+  // Everything it shows is worked out once, or held in signals: a redraw of the tab skips it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardListaComponent implements OnInit {
   private readonly servicios = inject(ServiciosService);
@@ -38,35 +63,35 @@ export class CardListaComponent implements OnInit {
   protected readonly intento = signal(0);
 
   private directa = '';
-  private estado: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
+  private estado: EstadoCadena | undefined;
+
+  protected vacia = true;
+  protected conManga = false;
+  protected nombre = '';
+  protected elementos = '';
 
   /** Worked out once: the tab builds its cards anew whenever it reads the lists again. */
   ngOnInit(): void {
-    const idLista = this.lista()['idLista'];
-    this.listaManga = this.listaMangasEnLista().filter((m) => mismoId(m?.idLista, idLista));
+    const lista = this.lista();
+    const { utilitys } = this.servicios;
+    const idLista = lista['idLista'];
+    this.vacia = utilitys.isObjectEmpty(lista);
+    this.nombre = ` ${comoTexto(lista['nombre'])} `;
+    this.listaManga = entradasDeLista(this.listaMangasEnLista(), idLista);
     this.cantidad = this.listaManga.length;
+    this.elementos = ` ${this.cantidad} elementos`;
     if (this.cantidad > 0) {
       this.manga = this.listaManga[0]!;
       this.directa = comoTexto(this.manga.image);
       this.imagenPortada.set(direccionInicial(FORMA_CARD_LISTA, this.directa));
     }
-    this.estado = estadoInicial(FORMA_CARD_LISTA, this.servicios.variables.versionDesdeApi);
+    this.conManga = !utilitys.isObjectEmpty(this.manga);
   }
 
-  protected get vacia(): boolean {
-    return this.servicios.utilitys.isObjectEmpty(this.lista());
-  }
-
-  protected get conManga(): boolean {
-    return !this.servicios.utilitys.isObjectEmpty(this.manga);
-  }
-
-  protected get nombre(): string {
-    return ` ${comoTexto(this.lista()['nombre'])} `;
-  }
-
-  protected get elementos(): string {
-    return ` ${this.cantidad} elementos`;
+  /** The chain starts at the cover's first load: reading the stored settings costs a parse. */
+  private estadoCadena(): EstadoCadena {
+    this.estado ??= estadoInicial(FORMA_CARD_LISTA, this.servicios.variables.versionDesdeApi);
+    return this.estado;
   }
 
   protected openDetalleLista(): void {
@@ -78,7 +103,7 @@ export class CardListaComponent implements OnInit {
 
   /** One step of the cover fallback chain, from the first manga's own address. */
   protected async verificarPortada(direccionCargada: string): Promise<void> {
-    const d = decidirPaso(this.estado, FORMA_CARD_LISTA, {
+    const d = decidirPaso(this.estadoCadena(), FORMA_CARD_LISTA, {
       evento: 'carga',
       direccionCargada,
       directa: this.directa,

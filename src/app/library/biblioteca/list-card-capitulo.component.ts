@@ -50,12 +50,17 @@ export class ListCardCapituloComponent implements OnInit {
   protected readonly intento = signal(0);
 
   private directa = '';
-  private estado: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
+  private estado: EstadoCadena | undefined;
 
   ngOnInit(): void {
     this.directa = comoTexto(this.manga()['image']);
     this.imagen.set(direccionInicial(FORMA_CARD_CAPITULO, this.directa));
-    this.estado = estadoInicial(FORMA_CARD_CAPITULO, this.servicios.variables.versionDesdeApi);
+  }
+
+  /** The chain starts at the cover's first load: reading the stored settings costs a parse. */
+  private estadoCadena(): EstadoCadena {
+    this.estado ??= estadoInicial(FORMA_CARD_CAPITULO, this.servicios.variables.versionDesdeApi);
+    return this.estado;
   }
 
   protected get nombre(): string {
@@ -87,7 +92,7 @@ export class ListCardCapituloComponent implements OnInit {
 
   /** One step of the cover fallback chain, from the record's own address. */
   protected async verificarPortada(direccionCargada: string): Promise<void> {
-    const d = decidirPaso(this.estado, FORMA_CARD_CAPITULO, {
+    const d = decidirPaso(this.estadoCadena(), FORMA_CARD_CAPITULO, {
       evento: 'carga',
       direccionCargada,
       directa: this.directa,

@@ -78,6 +78,8 @@ export class TabBibliotecaPage implements OnInit {
    * kept, so its cards are not built again for nothing; a removal clears its mark.
    */
   private readonly huellas = { listas: '', favoritos: '', historial: '', ultimosLeidos: '' };
+  /** The order each copy is sorted in; a copy taken afresh is unsorted (''). */
+  private readonly ordenados = { listas: '', favoritos: '', historial: '', ultimosLeidos: '' };
 
   constructor() {
     this.router.events
@@ -184,7 +186,7 @@ export class TabBibliotecaPage implements OnInit {
     const ultimo = registro as UltimoLeido;
     if (registro['viejo']) void ultimosleidos.eliminarUltimoCapituloleidoViejoPorUsuario(ultimo);
     else void ultimosleidos.eliminarUltimoCapituloPorUsuarioYUrl(ultimo);
-    this.huellas.ultimosLeidos = '';
+    this.olvidar('ultimosLeidos');
     this.listaUltimoLeyendo = this.listaUltimoLeyendo.filter((r) => !coincide(r, registro, 'idUnicoManga'));
     // The stored list keeps its own order (newest first); only the copy on screen is sorted.
     variables.listaUltimoLeyendo = sinCoincidencias(variables.listaUltimoLeyendo, registro, 'idUnicoManga');
@@ -195,7 +197,7 @@ export class TabBibliotecaPage implements OnInit {
   /** Removes the read marks of the chapter, on the phone only. */
   removerHistorial(registro: Registro): void {
     const { variables } = this.servicios;
-    this.huellas.historial = '';
+    this.olvidar('historial');
     this.listaHistorial = this.listaHistorial.filter((r) => !coincide(r, registro, 'urlCapitulo'));
     this.filasHistorial = this.listaHistorial.slice(0, MAX_FILAS);
     variables.listaCapitulosVistos = sinCoincidencias(
@@ -214,7 +216,7 @@ export class TabBibliotecaPage implements OnInit {
     const resto = sinCoincidencias<FavoritoViejo>(variables.listaFavoritosViejos, registro, 'urlManga');
     variables.listaFavoritosViejos = resto;
     this.toast('Removido de favoritos');
-    this.huellas.favoritos = '';
+    this.olvidar('favoritos');
     this.listaMangasFavoritos = registrosDe<FavoritoViejo>(resto);
     this.ordenarSeccion('favoritos');
   }
@@ -241,6 +243,9 @@ export class TabBibliotecaPage implements OnInit {
   private ordenarSeccion(seccion: SeccionBiblioteca): void {
     const { variables, utilitys } = this.servicios;
     const orden = ordenDe(variables.ajustesBiblioteca(), claveDeSeccion(seccion));
+    // Entering again with an unchanged store: the copy is already in this order.
+    if (this.ordenados[seccion] === orden) return;
+    this.ordenados[seccion] = orden;
     switch (seccion) {
       case 'listas':
         this.listaCreadas = utilitys.ordenarLista(this.listaCreadas, orden);
@@ -259,11 +264,18 @@ export class TabBibliotecaPage implements OnInit {
     }
   }
 
+  /** The copy no longer matches the store nor its order: the next reading takes it afresh. */
+  private olvidar(seccion: SeccionBiblioteca): void {
+    this.huellas[seccion] = '';
+    this.ordenados[seccion] = '';
+  }
+
   /** True when the stored text differs from the one the copy came from, and notes the new one. */
   private cambio(seccion: SeccionBiblioteca, ...guardados: unknown[]): boolean {
     const huella = JSON.stringify(guardados) ?? '';
     if (huella === this.huellas[seccion]) return false;
     this.huellas[seccion] = huella;
+    this.ordenados[seccion] = '';
     return true;
   }
 
