@@ -123,6 +123,17 @@ describe('TabBibliotecaPage', () => {
       // Drawing 250 rows in the test document is slow on a busy machine.
     }, 30_000);
 
+    it('a section chosen later shows what the store holds then, in the stored order', () => {
+      entrar();
+      variables.listaCapitulosVistos = [visto(1), visto(3), visto(2)];
+      tocar('.boton-seccion', 1);
+      expect(nombres()).toEqual(['Manga 001', 'Manga 003', 'Manga 002']);
+      // Sorting it applies its stored order ("fecha ASC").
+      page.ordenLista();
+      fixture.detectChanges();
+      expect(nombres()).toEqual(['Manga 001', 'Manga 002', 'Manga 003']);
+    });
+
     it('honours the section the home tab asks for once, and clears it', () => {
       variables.listaUltimoLeyendo = [
         visto(2, { idUnicoManga: 'm2', source: 'cloud' }),

@@ -105,20 +105,20 @@ export class TabBibliotecaPage implements OnInit {
     this.tomarTodo(true);
   }
 
-  /** The five lists from the store, the section to show, and its order. */
+  /**
+   * The section to show, its list from the store and its order. The other sections are read
+   * when chosen; the favourites always, since their button shows only when there are some.
+   */
   private tomarTodo(usarPedida: boolean): void {
     const { variables } = this.servicios;
     this.showStatusBar = variables.ajustes().showStatusBar === true;
-    this.tomarUltimos();
-    this.tomarHistorial();
-    this.tomarListas();
     this.tomarFavoritos();
     this.seccion = 'listas';
     const pedida = variables.seccionBiblioteca;
     if (esSeccion(pedida)) this.seccion = pedida;
     // Only the entering uses up the section the home tab asked for.
     if (usarPedida && pedida !== '') variables.seccionBiblioteca = '';
-    this.ordenLista();
+    this.releerSeccion();
   }
 
   protected botonVisible(def: DefinicionSeccion): boolean {
@@ -132,6 +132,8 @@ export class TabBibliotecaPage implements OnInit {
 
   ver(seccion: SeccionBiblioteca): void {
     this.seccion = seccion;
+    // Read when first chosen, in the store's order: choosing a section does not sort it.
+    this.tomarSeccion(seccion);
   }
 
   cambiarOrden(orden: OrdenLista): void {
@@ -221,9 +223,14 @@ export class TabBibliotecaPage implements OnInit {
     this.ordenarSeccion('favoritos');
   }
 
-  /** At the end of a navigation to the tab: the current section's list again from the store. */
+  /** The current section's list again from the store (kept when unchanged), in its order. */
   private releerSeccion(): void {
-    switch (this.seccion) {
+    this.tomarSeccion(this.seccion);
+    this.ordenLista();
+  }
+
+  private tomarSeccion(seccion: SeccionBiblioteca): void {
+    switch (seccion) {
       case 'listas':
         this.tomarListas();
         break;
@@ -237,7 +244,6 @@ export class TabBibliotecaPage implements OnInit {
         this.tomarUltimos();
         break;
     }
-    this.ordenLista();
   }
 
   private ordenarSeccion(seccion: SeccionBiblioteca): void {
