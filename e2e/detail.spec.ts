@@ -148,6 +148,26 @@ test('a tap on the mark stores it, a second tap takes it away again', async ({ p
   expect(await leer(page, 'listaCapitulosVistos')).toEqual([]);
 });
 
+test('rows past the first ten switch their mark and open their chapter like the first ones', async ({
+  page,
+}) => {
+  await abrirManga(page, VEINTICINCO);
+  await page.getByRole('button', { name: /Más capítulos/ }).click();
+  await expect(filas(page)).toHaveCount(25);
+  const fila = filas(page).nth(20);
+  await fila.locator('.icono').click();
+  await expect(fila.locator('.icono')).toHaveClass(/visto/);
+  await expect(fila.locator('.icono')).toHaveAttribute('aria-checked', 'true');
+  expect((await leer(page, 'listaCapitulosVistos')).map((v: { id: number }) => v.id)).toEqual([5]);
+  // The gap between rows is the same on both sides of the tenth.
+  const cajas = await Promise.all([9, 10, 11].map((i) => filas(page).nth(i).boundingBox()));
+  const [a, b, c] = cajas.map((x) => x!);
+  expect(Math.round(b.y - (a.y + a.height))).toBe(Math.round(c.y - (b.y + b.height)));
+  await fila.locator('.numero').click();
+  await expect(page).toHaveURL(/\/capitulo$/);
+  expect(await leer(page, 'capitulo')).toMatchObject({ idUnicoMangaCapitulo: `${VEINTICINCO}-c5`, id: 5 });
+});
+
 test('marks a range read after the confirm', async ({ page }) => {
   await abrirManga(page, VEINTICINCO);
   await page.getByRole('button', { name: 'Marcar leidos' }).click();
