@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { CONFIGURACION_DEFECTO } from '../../core/models/configuracion';
 import { Consulta } from '../../core/models/api';
+import { Manga } from '../../core/models/manga';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { TabExplorarPage } from './tab-explorar.page';
 
@@ -112,7 +113,7 @@ describe('TabExplorarPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ServiciosService, useValue: fake },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn(), detectChanges: vi.fn() } },
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -523,6 +524,52 @@ describe('TabExplorarPage', () => {
       await hecho;
       expect([d.disabled, d.complete.mock.calls.length]).toEqual([true, 0]);
       expect(de('filtroBolt')).toHaveLength(1);
+
+      // It stays off through the next query and is ready again once that query has ended.
+      p.aplicarFiltroBolt();
+      await asentar();
+      expect(d.disabled).toBe(true);
+      ultima('filtroBolt').responder(filtro([], false));
+      await asentar();
+      expect([p.loadingA, d.disabled]).toEqual([false, false]);
+    });
+  });
+
+  describe('drawing the results', () => {
+    const registros = (n: number, desde = 0) =>
+      Array.from({ length: n }, (_, i) => ({ idUnicoManga: `id-${desde + i}`, name: `M ${desde + i}` }));
+    const dibujados = (p: TabExplorarPage) => (p as unknown as { mostrados: readonly Manga[] }).mostrados;
+
+    it('draws a page a few cards a task, keeps the cards drawn when a page is appended', async () => {
+      const p = await pagina();
+      p.listMangas = registros(30) as Manga[];
+      expect(dibujados(p)).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(0);
+      const primera = dibujados(p).length;
+      expect(primera).toBeGreaterThan(0);
+      expect(primera).toBeLessThan(30);
+      await vi.runAllTimersAsync();
+      expect(dibujados(p)).toEqual(p.listMangas);
+
+      const antes = dibujados(p);
+      p.listMangas = [...p.listMangas, ...(registros(30, 30) as Manga[])];
+      expect(dibujados(p)).toBe(antes);
+      await vi.runAllTimersAsync();
+      expect(dibujados(p)).toEqual(p.listMangas);
+      expect(dibujados(p)[0]).toBe(antes[0]);
+    });
+
+    it.each([
+      ['emptied', () => []],
+      ['replaced', () => registros(3, 100)],
+    ])('a list %s while drawing is drawn afresh', async (_caso, nueva) => {
+      const p = await pagina();
+      p.listMangas = registros(30) as Manga[];
+      await vi.advanceTimersByTimeAsync(0);
+      p.listMangas = nueva() as Manga[];
+      expect(dibujados(p)).toHaveLength(0);
+      await vi.runAllTimersAsync();
+      expect(dibujados(p)).toEqual(p.listMangas);
     });
   });
 

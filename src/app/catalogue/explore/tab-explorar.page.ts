@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+} from '@angular/core';
 
 import { Sugerencia } from '../../core/models/api';
 import { Manga } from '../../core/models/manga';
@@ -37,6 +44,11 @@ interface Disparador {
 
 const esperar = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+/** Cards built in one task while drawing a fresh list, and the time such a task aims at. */
+const TANDA_INICIAL = 4;
+const TANDA_MAXIMA = 30;
+const OBJETIVO_TANDA_MS = 20;
+
 /** The "Buscador" tab: name search in server steps, suggestions, history, and the paged filter. */
 @Component({
   selector: 'app-tab-explorar',
@@ -52,9 +64,9 @@ export class TabExplorarPage implements OnInit {
   private readonly api = this.servicios.apiHttp;
   private readonly variables = this.servicios.variables;
   private readonly cdr = inject(ChangeDetectorRef);
+  private destruida = false;
 
   txtBuscar = '';
-  listMangas: Manga[] = [];
   loadingA = false;
   mensaje = '';
   mensaje2 = '';
@@ -85,12 +97,44 @@ export class TabExplorarPage implements OnInit {
   private generacion = 0;
   private generacionSugerencias = 0;
 
+  private lista: Manga[] = [];
+  /**
+   * The cards on screen: a prefix of `listMangas` that catches up a few cards a task, sized to
+   * the phone, so that a page of 30 results never holds the main thread for long.
+   */
+  protected mostrados: readonly Manga[] = [];
+  private tanda = TANDA_INICIAL;
+  private tandaProgramada = false;
+  /** The scroll trigger switched off at the page limit; it comes back when a query ends. */
+  private disparadorApagado: Disparador | null = null;
+
+  /** The result list; every change of it is drawn, a few cards at a time. */
+  get listMangas(): Manga[] {
+    return this.lista;
+  }
+
+  set listMangas(lista: Manga[]) {
+    this.lista = lista;
+    const dibujados = this.mostrados;
+    const esPrefijo =
+      dibujados.length <= lista.length && dibujados.every((manga, i) => lista[i] === manga);
+    if (!esPrefijo) {
+      this.mostrados = [];
+      this.redibujar();
+    }
+    this.programarTanda();
+  }
+
   protected get revision(): boolean {
     return this.servicios.version.appRevision;
   }
 
   protected get conStatusBar(): boolean {
     return this.variables.ajustes().showStatusBar;
+  }
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destruida = true));
   }
 
   ngOnInit(): void {
@@ -240,7 +284,7 @@ export class TabExplorarPage implements OnInit {
       console.log('Error=>', error);
       this.mensaje = MENSAJE_ERROR;
     } finally {
-      if (gen === this.generacion) this.loadingA = false;
+      if (gen === this.generacion) this.terminarConsulta();
       this.redibujar();
     }
   }
@@ -366,7 +410,7 @@ export class TabExplorarPage implements OnInit {
       if (gen !== this.generacion) return;
       console.log('Error en la filtración:', error);
     } finally {
-      if (gen === this.generacion) this.loadingA = false;
+      if (gen === this.generacion) this.terminarConsulta();
       this.redibujar();
     }
   }
@@ -380,6 +424,7 @@ export class TabExplorarPage implements OnInit {
     await esperar(ESPERA_SCROLL_MS);
     if (this.paginaActual === this.paginasTotal || this.paginasTotal === 0) {
       disparador.disabled = true;
+      this.disparadorApagado = disparador;
       return;
     }
     this.paginaActual++;
@@ -396,11 +441,38 @@ export class TabExplorarPage implements OnInit {
     this.cdr.markForCheck();
   }
 
+  /** A query ended: the searching block goes and the trigger is ready again. */
+  private terminarConsulta(): void {
+    this.loadingA = false;
+    if (this.disparadorApagado) this.disparadorApagado.disabled = false;
+    this.disparadorApagado = null;
+  }
+
+  private programarTanda(): void {
+    if (this.tandaProgramada || this.mostrados.length >= this.lista.length) return;
+    this.tandaProgramada = true;
+    setTimeout(() => this.dibujarTanda());
+  }
+
+  /** Draws the next few cards and sizes the next batch from what this one cost. */
+  private dibujarTanda(): void {
+    this.tandaProgramada = false;
+    const antes = this.mostrados.length;
+    if (this.destruida || antes >= this.lista.length) return;
+    const inicio = performance.now();
+    this.mostrados = this.lista.slice(0, antes + this.tanda);
+    this.cdr.detectChanges();
+    const ms = performance.now() - inicio;
+    const hechas = this.mostrados.length - antes;
+    if (hechas === this.tanda && ms > 0) {
+      const porCarta = ms / hechas;
+      this.tanda = Math.max(1, Math.min(TANDA_MAXIMA, Math.floor(OBJETIVO_TANDA_MS / porCarta)));
+    }
+    this.programarTanda();
+  }
+
   private actualizarTags(): void {
     this.tags = tagsFiltro(this.definitivoFiltroBolt);
   }
 
-  protected trackManga(indice: number): number {
-    return indice;
-  }
 }

@@ -16,19 +16,18 @@ export type Desenlace =
  * what it shows. `alEmpezar` runs when a step begins (the component takes its element away).
  */
 export class ConductorCadena {
-  private estadoActual: EstadoCadena;
+  /** Taken at the first look: a list of covers builds hundreds of these before any load. */
+  private estadoActual: EstadoCadena | null = null;
 
   constructor(
     private readonly forma: FormaCadena,
     private readonly directa: string,
     private readonly config: () => unknown,
     private readonly caminos: Caminos,
-  ) {
-    this.estadoActual = estadoInicial(forma, config());
-  }
+  ) {}
 
   get estado(): EstadoCadena {
-    return this.estadoActual;
+    return (this.estadoActual ??= estadoInicial(this.forma, this.config()));
   }
 
   async evento(
@@ -37,7 +36,7 @@ export class ConductorCadena {
     direccionCargada?: string,
     alEmpezar?: () => void,
   ): Promise<Desenlace> {
-    const d = decidirPaso(this.estadoActual, this.forma, {
+    const d = decidirPaso(this.estado, this.forma, {
       evento,
       direccionCargada,
       directa: this.directa,
