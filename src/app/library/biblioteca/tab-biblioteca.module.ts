@@ -10,6 +10,11 @@ import { ListCardCapituloComponent } from './list-card-capitulo.component';
 import { OrdenTogglesComponent } from './orden-toggles.component';
 import { TabBibliotecaPage } from './tab-biblioteca.page';
 
+// The tab sorts by name in the device's collation as it opens. The first collator an app makes
+// loads that collation's data, tens of ms on a slow phone; making one while the phone is idle,
+// as this code arrives ahead of the tab, moves that cost off the tap.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => new Intl.Collator());
+
 @NgModule({
   declarations: [TabBibliotecaPage, CardListaComponent],
   imports: [
