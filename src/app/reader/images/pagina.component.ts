@@ -40,8 +40,8 @@ import { observarCercania } from './cercania';
 import { lineaNombre, textoDe } from './textos-pagina';
 
 const ESPERA_CARGA_MS = 15000;
-/** Loaded pages off the screen give their picture back until they come into view again. */
-const MARGEN_CERCANIA = '0px';
+/** Loaded pages more than a screen away give their picture back until they come near again. */
+const MARGEN_CERCANIA = '100% 0px';
 
 /** One page of the vertical column: the image with its fallback chain, in a zoom frame. */
 @Component({
@@ -135,12 +135,15 @@ export class PaginaComponent implements OnInit, OnDestroy {
     if (esApiSinDirecta(this.version.apiLevel)) void this.verificarPortada();
     this.iniciarTimeoutCargaImagen();
     this.observar();
+    this.escucharToque();
   }
 
   ngOnDestroy(): void {
     this.destruida = true;
     this.limpiarTimeout();
     this.dejarDeObservar?.();
+    this.host.nativeElement.removeEventListener('pointerdown', this.alTocar, { capture: true });
+    this.host.nativeElement.removeEventListener('touchstart', this.alTocar, { capture: true });
     this.destruirZoom();
   }
 
@@ -181,8 +184,7 @@ export class PaginaComponent implements OnInit, OnDestroy {
     this.limpiarTimeout();
     this.cdr.markForCheck();
     // A page that finished loading far from the view gives its picture back at once.
-    if (this.cerca) this.crearZoom();
-    else this.liberar();
+    if (!this.cerca) this.liberar();
   }
 
   protected onImageErrorEvento(): void {
@@ -234,7 +236,6 @@ export class PaginaComponent implements OnInit, OnDestroy {
   }
 
   private observar(): void {
-    // The page's own scroller clips what the view's observer sees, so "near" is "on the screen".
     this.dejarDeObservar = observarCercania(this.host.nativeElement, null, MARGEN_CERCANIA, (cerca) =>
       this.zone.run(() => this.cambiarCercania(cerca)),
     );
@@ -245,12 +246,27 @@ export class PaginaComponent implements OnInit, OnDestroy {
     this.cerca = cerca;
     if (!cerca) {
       this.liberar();
-    } else if (cerca && this.liberada) {
+    } else if (this.liberada) {
       this.liberada = false;
       this.cdr.markForCheck();
-    } else if (cerca) {
-      this.crearZoom();
     }
+  }
+
+  /**
+   * The zoom frame is built by the first touch on the page, in the capture phase, so the frame's
+   * own listeners still take that touch (a double tap or a pinch works from the first gesture);
+   * scrolling past pages never pays for one.
+   */
+  private alTocar = (): void => {
+    if (this.cargada && !this.liberada && !this.ausente) this.crearZoom();
+  };
+
+  private escucharToque(): void {
+    const host = this.host.nativeElement;
+    this.zone.runOutsideAngular(() => {
+      host.addEventListener('pointerdown', this.alTocar, { capture: true, passive: true });
+      host.addEventListener('touchstart', this.alTocar, { capture: true, passive: true });
+    });
   }
 
   private liberar(): void {
@@ -261,7 +277,7 @@ export class PaginaComponent implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The zoom frame is a one-slide slider, built only while the page is near the view. */
+  /** The zoom frame is a one-slide slider, kept only while the page is near the view. */
   private crearZoom(): void {
     if (this.swiper || !this.cerca || this.horizontal()) return;
     const marco = this.marco()?.nativeElement;
