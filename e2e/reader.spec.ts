@@ -236,3 +236,19 @@ test.describe('reading settings', () => {
     await expect(barra).toHaveClass(/oculta/);
   });
 });
+
+test('a chapter opened from the detail page shows its pages on the screen', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForURL(/\/tabs/);
+  await page.locator('app-tab-inicio app-modal-login button.cerrar').click();
+  await page.locator('app-tab-inicio app-card-manga').first().click();
+  await page.getByText('Leer primer capitulo').click();
+  await page.waitForURL(/\/capitulo/);
+  const paginas = lector(page).locator('app-pagina');
+  await expect(paginas.first().locator('img')).toHaveCount(1);
+  await page.waitForTimeout(2500);
+  // The page fills the screen and a loaded picture near the view keeps its picture.
+  expect((await page.locator('app-capitulo.ion-page').boundingBox())?.height).toBe(823);
+  await expect(paginas.first().locator('.pagina')).not.toHaveClass(/liberada/);
+  await expect(paginas.first().locator('img')).toHaveCount(1);
+});
