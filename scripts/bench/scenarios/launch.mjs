@@ -1,11 +1,14 @@
 // A first start, from navigation: until the splash page is replaced by the home tab, and until the
-// first manga card of the home tab is on screen.
+// first manga card of the home tab is on screen. Covers come as raster pictures, as real ones do.
+import { portadasRaster } from './lib/inicio.mjs';
+
 export const name = 'launch';
 export const unit = 'ms';
 export const budget = { 'home tab': 1500, 'first card': 2000 };
 
 export async function run(ctx) {
   const { page } = await ctx.openPage();
+  await portadasRaster(ctx, page);
   await ctx.markWhen(
     page,
     'home',

@@ -24,6 +24,8 @@ export async function run(ctx) {
   );
   await page.goto(ctx.appUrl('/'));
   await page.waitForURL('**/tabs/tab-inicio');
+  // Signed out, the home tab opens its own sign-in dialog; close it so that only the profile's is there.
+  await page.locator('app-tab-inicio app-modal-login button.cerrar').click();
   await page.locator('#tab-button-tab-configuracion').click();
   await page.locator('button.ver-perfil').click();
   await page.locator('button.iniciar-sesion').click();

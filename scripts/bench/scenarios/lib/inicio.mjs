@@ -6,6 +6,17 @@ import { readFileSync } from 'node:fs';
 const PORTADA = readFileSync(new URL('../../../../src/assets/IMG/fondoSplash.png', import.meta.url));
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** Serves the page's covers as one raster picture, each after the request delay. */
+export async function portadasRaster(ctx, page) {
+  await page.route(
+    (url) => url.origin === ctx.apiOrigin && url.pathname.startsWith('/img/'),
+    async (route) => {
+      await sleep(ctx.delayMs);
+      await route.fulfill({ status: 200, contentType: 'image/png', body: PORTADA }).catch(() => {});
+    },
+  );
+}
+
 /** A first start, up to the home tab drawing its sections. */
 export async function abrirInicio(ctx, { longTasks = false } = {}) {
   const { page } = await ctx.openPage();
