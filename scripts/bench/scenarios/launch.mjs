@@ -27,7 +27,7 @@ export async function run(ctx) {
   await page.goto(ctx.appUrl('/'), { waitUntil: 'commit' });
   const home = await ctx.mark(page, 'home');
   if (home === undefined) throw new Error('the home tab never replaced the splash page');
-  // Once the home tab's requests have settled, a card either is there or is not drawn at all.
-  await page.waitForLoadState('networkidle');
-  return { 'home tab': home, 'first card': await ctx.mark(page, 'card', { timeout: 0 }) };
+  // Not "network idle": on a slow phone the home tab's build can outlast its quiet window, before
+  // the catalogue request has even left.
+  return { 'home tab': home, 'first card': await ctx.mark(page, 'card', { timeout: 30_000 }) };
 }
