@@ -35,8 +35,9 @@ let vertical;
 
 /**
  * Reads the 300-page chapter in the vertical layout: every second one more page, and the reader
- * follows it down to the bottom. Figures: the longest task, and heap and decoded image memory at
- * the end against after the first 20 pages. Run once and shared by the scenarios that print it.
+ * follows it down to the bottom. Figures: the longest task, and heap and decoded image memory with
+ * the last page in view against with the 20th in view (at the very bottom the end blocks alone fill
+ * the screen, so no page would be measured). Run once and shared by the scenarios that print it.
  */
 export function recorridoVertical(ctx) {
   vertical ??= (async () => {
@@ -55,14 +56,25 @@ export function recorridoVertical(ctx) {
           await new Promise((r) => setTimeout(r, 0));
         }
       });
+    // Memory is read with page `n` at the top of the view, once the reader has redrawn what the
+    // scroll changed (its redraws wait on the page's clock, which the scenario drives).
+    const memoriaEn = async (n) => {
+      await page.evaluate(async (n) => {
+        const contenido = document.querySelector('app-capitulo ion-content');
+        const el = await contenido.getScrollElement();
+        const p = document.querySelectorAll('app-capitulo app-pagina')[n - 1];
+        el.scrollTop += p.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      }, n);
+      await page.clock.runFor(100);
+      await page.waitForTimeout(1500);
+      await page.clock.runFor(100);
+      return { heap: await ctx.heapMB(page), imagenes: await ctx.imageMemoryMB(page) };
+    };
     let tras20;
     for (let n = 1; n <= 300; n++) {
       await page.clock.runFor(1000);
       await bajar();
-      if (n === 20) {
-        await page.waitForTimeout(1500);
-        tras20 = { heap: await ctx.heapMB(page), imagenes: await ctx.imageMemoryMB(page) };
-      }
+      if (n === 20) tras20 = await memoriaEn(20);
     }
     await page.waitForFunction(
       () => document.querySelectorAll('app-capitulo app-pagina').length >= 300,
@@ -73,7 +85,7 @@ export function recorridoVertical(ctx) {
     );
     await bajar();
     await page.waitForTimeout(2000);
-    const fin = { heap: await ctx.heapMB(page), imagenes: await ctx.imageMemoryMB(page) };
+    const fin = await memoriaEn(300);
     const tareas = await ctx.longTasks(page, abierto);
     return {
       maxMs: tareas.maxMs,
