@@ -1,15 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 
-import {
-  EstadoCadena,
-  FORMA_CARD_LISTA,
-  PLACEHOLDER_PORTADA,
-  decidirPaso,
-  direccionInicial,
-  ejecutarPaso,
-  estadoInicial,
-  imprimirRegistros,
-} from '../../core/images/cadena-imagen';
+import { FORMA_CARD_LISTA, PLACEHOLDER_PORTADA, direccionInicial } from '../../core/images/cadena-imagen';
+import { ConductorCadena } from '../../core/images/conductor-cadena';
 import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { comoTexto } from './secciones-biblioteca';
@@ -63,7 +55,7 @@ export class CardListaComponent implements OnInit {
   protected readonly intento = signal(0);
 
   private directa = '';
-  private estado: EstadoCadena | undefined;
+  private conductor: ConductorCadena | undefined;
 
   protected vacia = true;
   protected conManga = false;
@@ -88,12 +80,6 @@ export class CardListaComponent implements OnInit {
     this.conManga = !utilitys.isObjectEmpty(this.manga);
   }
 
-  /** The chain starts at the cover's first load: reading the stored settings costs a parse. */
-  private estadoCadena(): EstadoCadena {
-    this.estado ??= estadoInicial(FORMA_CARD_LISTA, this.servicios.variables.versionDesdeApi);
-    return this.estado;
-  }
-
   protected openDetalleLista(): void {
     const { variables, utilitys } = this.servicios;
     variables.listaSeleccionada = this.lista();
@@ -102,23 +88,26 @@ export class CardListaComponent implements OnInit {
   }
 
   /** One step of the cover fallback chain, from the first manga's own address. */
+  /** Made at the cover's first load: reading the stored settings costs a parse. */
+  private cadena(): ConductorCadena {
+    const { variables, proxyimagen, descargas } = this.servicios;
+    return (this.conductor ??= new ConductorCadena(
+      FORMA_CARD_LISTA,
+      this.directa,
+      () => variables.versionDesdeApi,
+      {
+        getImagenProxy: (url) => proxyimagen.getImagenProxy(url),
+        obtenerImgBase64: (url) => descargas.obtenerImgBase64(url),
+      },
+    ));
+  }
+
   protected async verificarPortada(direccionCargada: string): Promise<void> {
-    const d = decidirPaso(this.estadoCadena(), FORMA_CARD_LISTA, {
-      evento: 'carga',
-      direccionCargada,
-      directa: this.directa,
-      actual: this.imagenPortada(),
-      config: this.servicios.variables.versionDesdeApi,
-    });
-    imprimirRegistros(d.registros);
-    this.estado = d.estado;
+    const d = await this.cadena().evento('carga', this.imagenPortada(), direccionCargada, () =>
+      this.refrescarImagen.set(true),
+    );
     if (d.tipo !== 'paso') return;
-    this.refrescarImagen.set(true);
-    const nueva = await ejecutarPaso(d.paso, FORMA_CARD_LISTA, this.directa, {
-      getImagenProxy: (url) => this.servicios.proxyimagen.getImagenProxy(url),
-      obtenerImgBase64: (url) => this.servicios.descargas.obtenerImgBase64(url),
-    });
-    this.imagenPortada.set(nueva);
+    this.imagenPortada.set(d.direccion);
     this.intento.update((n) => n + 1);
     this.refrescarImagen.set(false);
   }

@@ -1,15 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 
-import {
-  EstadoCadena,
-  FORMA_CARD_CAPITULO,
-  PLACEHOLDER_PORTADA,
-  decidirPaso,
-  direccionInicial,
-  ejecutarPaso,
-  estadoInicial,
-  imprimirRegistros,
-} from '../../core/images/cadena-imagen';
+import { FORMA_CARD_CAPITULO, PLACEHOLDER_PORTADA, direccionInicial } from '../../core/images/cadena-imagen';
+import { ConductorCadena } from '../../core/images/conductor-cadena';
 import { IconoComponent } from '../../core/icons/icono.component';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { Registro } from '../../core/util/registros';
@@ -50,17 +42,11 @@ export class ListCardCapituloComponent implements OnInit {
   protected readonly intento = signal(0);
 
   private directa = '';
-  private estado: EstadoCadena | undefined;
+  private conductor: ConductorCadena | undefined;
 
   ngOnInit(): void {
     this.directa = comoTexto(this.manga()['image']);
     this.imagen.set(direccionInicial(FORMA_CARD_CAPITULO, this.directa));
-  }
-
-  /** The chain starts at the cover's first load: reading the stored settings costs a parse. */
-  private estadoCadena(): EstadoCadena {
-    this.estado ??= estadoInicial(FORMA_CARD_CAPITULO, this.servicios.variables.versionDesdeApi);
-    return this.estado;
   }
 
   protected get nombre(): string {
@@ -91,23 +77,26 @@ export class ListCardCapituloComponent implements OnInit {
   }
 
   /** One step of the cover fallback chain, from the record's own address. */
+  /** Made at the cover's first load: reading the stored settings costs a parse. */
+  private cadena(): ConductorCadena {
+    const { variables, proxyimagen, descargas } = this.servicios;
+    return (this.conductor ??= new ConductorCadena(
+      FORMA_CARD_CAPITULO,
+      this.directa,
+      () => variables.versionDesdeApi,
+      {
+        getImagenProxy: (url) => proxyimagen.getImagenProxy(url),
+        obtenerImgBase64: (url) => descargas.obtenerImgBase64(url),
+      },
+    ));
+  }
+
   protected async verificarPortada(direccionCargada: string): Promise<void> {
-    const d = decidirPaso(this.estadoCadena(), FORMA_CARD_CAPITULO, {
-      evento: 'carga',
-      direccionCargada,
-      directa: this.directa,
-      actual: this.imagen(),
-      config: this.servicios.variables.versionDesdeApi,
-    });
-    imprimirRegistros(d.registros);
-    this.estado = d.estado;
+    const d = await this.cadena().evento('carga', this.imagen(), direccionCargada, () =>
+      this.refrescarImagen.set(true),
+    );
     if (d.tipo !== 'paso') return;
-    this.refrescarImagen.set(true);
-    const nueva = await ejecutarPaso(d.paso, FORMA_CARD_CAPITULO, this.directa, {
-      getImagenProxy: (url) => this.servicios.proxyimagen.getImagenProxy(url),
-      obtenerImgBase64: (url) => this.servicios.descargas.obtenerImgBase64(url),
-    });
-    this.imagen.set(nueva);
+    this.imagen.set(d.direccion);
     this.intento.update((n) => n + 1);
     this.refrescarImagen.set(false);
   }
