@@ -29,13 +29,27 @@ test('the tabs are fetched once home has drawn; other pages only when opened', a
   // A slow version answer holds the start-up page past the native splash screen's web stand-in,
   // which is loaded on first use 2 s after the start: what comes after home is then preloading.
   await scenario({ slowOps: { version: 3500 } });
+  // When the home tab entered the page, read in the page itself: a poll of the address from
+  // here may come after a fast machine has already preloaded.
+  await page.addInitScript(() => {
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('app-tab-inicio')) return;
+      (window as unknown as { __inicioEn: number }).__inicioEn = performance.now();
+      obs.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   const pedidos = scripts(page);
   await page.goto('/');
   await expect(page).toHaveURL(HOME, { timeout: 20_000 });
-  const alLlegar = pedidos.length;
   await page.waitForLoadState('networkidle');
   const traInicio = pedidos.length;
-  expect(traInicio).toBeGreaterThan(alLlegar);
+  const precargados = await page.evaluate(() => {
+    const inicio = (window as unknown as { __inicioEn: number }).__inicioEn;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime > inicio).length;
+  });
+  expect(precargados).toBeGreaterThan(0);
 
   for (const n of [1, 2, 3, 0]) await page.locator('ion-tab-button').nth(n).click();
   await expect(page.locator('app-tab-configuracion')).toBeAttached();
