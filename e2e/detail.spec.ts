@@ -119,7 +119,11 @@ test('continues from the last read record, storing the chapter for the reader', 
   // The ranges of the record mark chapters 1 to 6.
   await page.getByRole('button', { name: /Más capítulos/ }).click();
   await expect(filas(page).locator('.icono.visto')).toHaveCount(6);
-  // The bar hides while the list scrolls down and comes back on the way up.
+  // The bar hides while the list scrolls down and comes back on the way up. The scroll is made
+  // here: the tap above scrolls only when its button was not yet in view.
+  await page.evaluate(() =>
+    (document.querySelector('app-detalle-manga ion-content') as HTMLIonContentElement).scrollToPoint(0, 600),
+  );
   await expect(seguir).toHaveCount(0);
   await page.evaluate(() =>
     (document.querySelector('app-detalle-manga ion-content') as HTMLIonContentElement).scrollToTop(),
