@@ -170,11 +170,19 @@ describe('ModalLoginComponent', () => {
     expect(el<HTMLInputElement>('input[name=email]').value).toBe('lector@example.com');
   });
 
-  it('a failed call shows the failure as text, and the user can try again', async () => {
-    s.apiHttp.login.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  it.each([
+    ['an HTTP error', new Error('Error 503: Service Unavailable'), 'Error 503: Service Unavailable'],
+    ['a network failure', new TypeError('Failed to fetch'), SIN_RESPUESTA_LOGIN],
+    [
+      'a body that is not JSON',
+      new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
+      SIN_RESPUESTA_LOGIN,
+    ],
+  ])("%s shows only the app's own words, and the user can try again", async (_caso, fallo, mensaje) => {
+    s.apiHttp.login.mockRejectedValueOnce(fallo);
     await abrir();
     await enviar('lector@example.com', 'clave123');
-    expect(s.alertService.show).toHaveBeenCalledExactlyOnceWith('error', 'Failed to fetch');
+    expect(s.alertService.show).toHaveBeenCalledExactlyOnceWith('error', mensaje);
 
     s.apiHttp.login.mockResolvedValue({ success: false, message: 'no' });
     el('form').dispatchEvent(new Event('submit'));

@@ -146,6 +146,11 @@ describe('ModalRegistarComponent', () => {
       () => Promise.reject(new Error('Error 503: Service Unavailable')),
       'Error 503: Service Unavailable',
     ],
+    [
+      'a body that is not JSON',
+      () => Promise.reject(new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')),
+      SIN_RESPUESTA_REGISTRO,
+    ],
   ])('%s shows an error card and keeps the dialog open', async (_caso, respuesta, mensaje) => {
     s.apiHttp.register.mockImplementation(respuesta);
     await llenar('nuevo@example.com', 'abcdef', 'abcdef');

@@ -81,7 +81,7 @@ describe('account rules', () => {
     expect(leerRespuesta([{ success: true }])).toBeNull();
   });
 
-  it('turns a failure into a text, with a fixed one when the failure says nothing', () => {
+  it("turns a failure into a text: the app's own message, else a fixed one", () => {
     expect(textoDeFallo(new Error('Error 503: Service Unavailable'), 'x')).toBe(
       'Error 503: Service Unavailable',
     );
@@ -89,5 +89,11 @@ describe('account rules', () => {
     expect(textoDeFallo(new Error(''), 'x')).toBe('x');
     expect(textoDeFallo(undefined, 'x')).toBe('x');
     expect(textoDeFallo({ message: 'raro' }, 'x')).toBe('x');
+    // Platform exceptions carry wording meant for developers.
+    expect(
+      textoDeFallo(new SyntaxError('Unexpected token \'<\', "<!DOCTYPE"... is not valid JSON'), 'x'),
+    ).toBe('x');
+    expect(textoDeFallo(new TypeError('Failed to fetch'), 'x')).toBe('x');
+    expect(textoDeFallo(new DOMException('The user aborted a request.', 'AbortError'), 'x')).toBe('x');
   });
 });

@@ -16,6 +16,7 @@ const LARGO_CODIGO = 5;
 export const SIN_RESPUESTA_LOGIN = 'No se pudo iniciar sesión. Inténtelo de nuevo más tarde.';
 export const SIN_RESPUESTA_REGISTRO = 'No se pudo crear la cuenta. Inténtelo de nuevo más tarde.';
 export const RESPUESTA_INVALIDA = 'La respuesta del servidor no es válida. Inténtelo de nuevo más tarde.';
+export const FALLO_CLAVE = 'No se pudo completar la solicitud. Inténtelo de nuevo más tarde.';
 
 /** A field's value without leading and trailing blanks; anything but a text reads as empty. */
 export function recortar(valor: unknown): string {
@@ -40,9 +41,13 @@ export function codigoValido(codigo: unknown): codigo is number {
   return typeof codigo === 'number' && Number.isFinite(codigo) && String(codigo).length === LARGO_CODIGO;
 }
 
-/** A failure as a text for the user: its own message, else a fixed text. */
+/**
+ * A failure as a text for the user: the app's own message (a plain `Error`), else a fixed text.
+ * Platform exceptions (a body that does not parse, a network or abort error) carry wording the
+ * user should never see, such as the parser's "Unexpected token '<'".
+ */
 export function textoDeFallo(error: unknown, porDefecto: string): string {
-  if (error instanceof Error && error.message !== '') return error.message;
+  if (error instanceof Error && error.constructor === Error && error.message !== '') return error.message;
   if (typeof error === 'string' && error !== '') return error;
   return porDefecto;
 }
