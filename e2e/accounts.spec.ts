@@ -121,6 +121,28 @@ test.describe('sign-in and account creation', () => {
     expect(await leer(page, 'userData')).toBeNull();
     await expect(page).toHaveURL(/\/perfil$/);
   });
+
+  test("an answer that is not JSON shows the app's own words, never the parser's", async ({ page }) => {
+    await scenario({ ops: { login: 'nojson', registrar: 'nojson' } });
+    await abrirApp(page);
+    await abrirPerfil(page);
+    await page.locator('button.iniciar-sesion').click();
+    const login = page.locator('app-modal-login');
+    await login.locator('input[name=email]').fill(LECTOR);
+    await login.locator('input[name=password]').fill(CLAVE);
+    await login.locator('button.enviar').click();
+    await aceptarTarjeta(page, 'No se pudo iniciar sesión. Inténtelo de nuevo más tarde.');
+    expect(await leer(page, 'userData')).toBeNull();
+
+    await login.locator('button.registrar').click();
+    const registro = page.locator('app-modal-registar');
+    await registro.locator('input[name=email]').fill('otra.cuenta@example.com');
+    await registro.locator('input[name=password]').fill('abcdef');
+    await registro.locator('input[name=password2]').fill('abcdef');
+    await registro.locator('button.enviar').click();
+    await aceptarTarjeta(page, 'No se pudo crear la cuenta. Inténtelo de nuevo más tarde.');
+    await expect(registro).toBeVisible();
+  });
 });
 
 test.describe('password recovery and change', () => {
@@ -180,6 +202,49 @@ test.describe('password recovery and change', () => {
     await expect(page).toHaveURL(/\/perfil$/);
     expect((await leer(page, 'userData')).email).toBe(LECTOR);
     expect((await entrar(LECTOR, 'otra789')).success).toBe(true);
+  });
+
+  test('a step whose call fails shows the error card, and the dialog stays at its step', async ({ page }) => {
+    const FALLO = 'No se pudo completar la solicitud. Inténtelo de nuevo más tarde.';
+    await abrirApp(page);
+    await abrirPerfil(page);
+    await page.locator('button.iniciar-sesion').click();
+    await page.locator('app-modal-login button.recuperar').click();
+    const dialogo = page.locator('app-modal-recuperar-clave');
+    await dialogo.locator('input[name=email]').fill(LECTOR);
+
+    // Every base down.
+    await scenario({ bases: { a: '503', b: '503', c: '503' } });
+    await dialogo.locator('button.solicitar').click();
+    await aceptarTarjeta(page, FALLO);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // An answer that is not JSON.
+    await scenario({
+      bases: { a: 'ok', b: 'ok', c: 'ok' },
+      ops: { validarUsuarioPorEmailYCodigo: 'nojson' },
+    });
+    await dialogo.locator('input[name=codigo]').fill('12345');
+    await dialogo.locator('button.validar').click();
+    await aceptarTarjeta(page, FALLO);
+    await expect(dialogo.locator('input[name=codigo]')).toHaveValue('12345');
+    await expect(dialogo.locator('input[name=password1]')).toHaveCount(0);
+  });
+
+  test('a change that gets no answer shows the error card and keeps the user signed in', async ({ page }) => {
+    await scenario({ ops: { cambiarClaveConIdUsuario: 'null' } });
+    await abrirApp(page, LECTOR);
+    await abrirPerfil(page);
+    await page.locator('button.cambiar-clave').click();
+    const dialogo = page.locator('app-modal-recuperar-clave');
+    await dialogo.locator('input[name=password1]').fill('otra789');
+    await dialogo.locator('input[name=confirmPassword]').fill('otra789');
+    await dialogo.locator('button.cambiar').click();
+    await tarjeta(page).locator('button.aceptar').click();
+    await aceptarTarjeta(page, 'No se pudo completar la solicitud. Inténtelo de nuevo más tarde.');
+    await expect(dialogo).toBeVisible();
+    expect((await leer(page, 'userData')).email).toBe(LECTOR);
+    expect((await entrar(LECTOR, CLAVE)).success).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeServicios, proveerFakeServicios, vaciarPromesas } from '../../../testing/fake-servicios';
 import { ComponentsModule } from './components.module';
 import { ModalCambioClaveComponent } from './modal-cambio-clave.component';
-import { RESPUESTA_INVALIDA } from './reglas-cuenta';
+import { FALLO_CLAVE, RESPUESTA_INVALIDA } from './reglas-cuenta';
 
 const WEB = 'userPremium/index.php';
 const CONFIRMACION =
@@ -141,24 +141,42 @@ describe('ModalCambioClaveComponent', () => {
   });
 
   it.each([
-    ['a failed call', () => Promise.reject(new Error('Failed to fetch'))],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an HTTP error', () => Promise.reject(new Error('Error 503: Service Unavailable'))],
+    ['a body that is not JSON', () => Promise.reject(new SyntaxError("Unexpected token '<'"))],
     ['a JSON null answer', () => Promise.resolve(null)],
-  ])('%s at a step is only logged, and the overlay closes', async (_caso, respuesta) => {
-    s.apiHttp.consultar.mockImplementation(respuesta);
-    await abrir('olvideClave');
-    await escribir('email', 'lector@example.com');
-    await pulsar('solicitar');
-    await escribir('codigo', '12345');
-    await pulsar('validar');
+  ])(
+    '%s at any step is logged and told with a fixed text, and the overlay closes',
+    async (_caso, respuesta) => {
+      s.apiHttp.consultar.mockImplementation(respuesta);
+      await abrir('olvideClave');
+      await escribir('email', 'lector@example.com');
+      await pulsar('solicitar');
+      await escribir('codigo', '12345');
+      await pulsar('validar');
+      expect(campo('password1')).toBeNull();
 
-    expect(s.alertService.show).not.toHaveBeenCalled();
-    expect(log.mock.calls.map(([etiqueta]) => etiqueta)).toEqual([
-      '🚀 ~ ModalCambioClaveComponent ~ solicitarEnvioCodigo ~ error:',
-      '🚀 ~ ModalCambioClaveComponent ~ solicitarEnvioCodigo ~ error:',
-    ]);
-    expect(s.overlays.every((o) => o.dismiss.mock.calls.length > 0)).toBe(true);
-    expect(campo('password1')).toBeNull();
-  });
+      s.variables.userData = { id: 77, tokenLogin: 't' };
+      await abrir('cambiarClave');
+      await escribir('password1', 'nueva123');
+      await escribir('confirmPassword', 'nueva123');
+      await pulsar('cambiar');
+
+      expect(s.alertService.show.mock.calls.filter(([tipo]) => tipo !== 'confirm')).toEqual([
+        ['error', FALLO_CLAVE],
+        ['error', FALLO_CLAVE],
+        ['error', FALLO_CLAVE],
+      ]);
+      expect(log.mock.calls.map(([etiqueta]) => etiqueta)).toEqual([
+        '🚀 ~ ModalCambioClaveComponent ~ solicitarEnvioCodigo ~ error:',
+        '🚀 ~ ModalCambioClaveComponent ~ solicitarEnvioCodigo ~ error:',
+        '🚀 ~ cambiarClaveConIdUsuario ~ error:',
+      ]);
+      expect(s.overlays).toHaveLength(3);
+      expect(s.overlays.every((o) => o.dismiss.mock.calls.length > 0)).toBe(true);
+      expect(cerrado).toBe(0);
+    },
+  );
 
   it('a validation answer without a user id is a refusal that keeps steps 1 and 2', async () => {
     s.apiHttp.consultar.mockResolvedValue({ success: true, message: 'ok', data: { email: 'x' } });

@@ -4,6 +4,7 @@ import { DatosUsuario } from '../../core/models/configuracion';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { esId, esRegistro } from '../../core/util/registros';
 import {
+  FALLO_CLAVE,
   RESPUESTA_INVALIDA,
   Respuesta,
   claveNuevaValida,
@@ -20,7 +21,7 @@ const ETIQUETA_CAMBIO = '🚀 ~ cambiarClaveConIdUsuario ~ error:';
 const CONFIRMACION =
   '¿Está seguro de que desea guardar esta nueva contraseña?  Presione "OK" para continuar o "Cancelar" para cancelar.';
 
-/** A call that answered nothing: only logged, as a failure of the call. */
+/** A call that answered nothing: handled as a failure of the call. */
 class SinRespuesta extends Error {
   constructor() {
     super('Sin respuesta del servidor');
@@ -166,7 +167,8 @@ export class ModalCambioClaveComponent implements OnInit {
 
   /**
    * One server step under its loading overlay: a refusal shows the server's message, a failure
-   * of the call is only logged, and the overlay closes in every case.
+   * of the call (no answer, every base down) is logged and told with a fixed text, and the
+   * overlay closes in every case.
    */
   private async paso(
     texto: string,
@@ -188,6 +190,7 @@ export class ModalCambioClaveComponent implements OnInit {
       else exito(leida);
     } catch (error) {
       console.log(etiqueta, error);
+      void alertService.show('error', FALLO_CLAVE);
     } finally {
       void loading?.dismiss();
       if (!yaOcupado) this.ocupado = false;
