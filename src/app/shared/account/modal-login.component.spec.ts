@@ -190,6 +190,25 @@ describe('ModalLoginComponent', () => {
     expect(s.apiHttp.login).toHaveBeenCalledTimes(2);
   });
 
+  it('sends without waiting for the overlay to show, and closes an overlay that shows late', async () => {
+    vi.useFakeTimers();
+    let mostrar!: () => void;
+    const overlay = { dismiss: vi.fn().mockResolvedValue(true) };
+    s.utilitys.presentLoading.mockReturnValue(new Promise((r) => (mostrar = () => r(overlay))));
+    s.apiHttp.login.mockResolvedValue({ success: false, message: 'no' });
+    await abrir();
+    await enviar('lector@example.com', 'clave123');
+
+    expect(s.utilitys.presentLoading).toHaveBeenCalledOnce();
+    expect(s.apiHttp.login).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(1000);
+    expect(overlay.dismiss).not.toHaveBeenCalled();
+
+    mostrar();
+    await vaciarPromesas();
+    expect(overlay.dismiss).toHaveBeenCalledOnce();
+  });
+
   it('a double tap sends one request', async () => {
     let responder!: (v: unknown) => void;
     s.apiHttp.login.mockReturnValue(new Promise((r) => (responder = r)));

@@ -16,6 +16,21 @@ const SIN_PUSH_EN_API = [9, 28];
 const ESPERA_REINICIO_MS = 1000;
 const ESPERA_CIERRE_CARGA_MS = 1000;
 
+/** An overlay on its way: closing it before it has shown closes it as soon as it shows. */
+function mostrarCarga(abriendo: Promise<HTMLIonLoadingElement>): { cerrar(): void } {
+  let abierta: HTMLIonLoadingElement | null = null;
+  const lista = abriendo.then(
+    (l) => (abierta = l),
+    () => null,
+  );
+  return {
+    cerrar: () => {
+      if (abierta) void abierta.dismiss();
+      else void lista.then((l) => l?.dismiss());
+    },
+  };
+}
+
 /** Signs a user in with e-mail address and password, then restarts the app signed in. */
 @Component({
   selector: 'app-modal-login',
@@ -60,14 +75,16 @@ export class ModalLoginComponent {
     const { apiHttp, alertService, utilitys, variables, listasNotificaciones } = this.servicios;
     let respuesta: unknown = null;
     let fallo: { error: unknown } | null = null;
-    const loading = await utilitys.presentLoading().catch(() => null);
+    // The request does not wait for the overlay's entrance: the overlay covers the dialog from
+    // the moment it is placed, and a second tap sends nothing anyway.
+    const loading = mostrarCarga(utilitys.presentLoading());
     try {
       const tokenNotificaciones = await this.tokenPush();
       respuesta = await apiHttp.login({ email: this.email, password: this.password, tokenNotificaciones });
     } catch (error) {
       fallo = { error };
     }
-    setTimeout(() => void loading?.dismiss(), ESPERA_CIERRE_CARGA_MS);
+    setTimeout(() => loading.cerrar(), ESPERA_CIERRE_CARGA_MS);
 
     if (fallo) {
       this.enviando = false;
