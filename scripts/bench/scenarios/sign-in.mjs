@@ -1,9 +1,10 @@
 // Signing in from the profile page: from the tap on " Iniciar Sesión " to the home tab shown again
 // after the restart, signed in. The figure holds the dialog's fixed 1000 ms wait before the
-// restart, the sign-in request and the signed-in start-up's awaited last read loaders.
+// restart and five requests in a row: the sign-in, then the restart's configuration, version and
+// two awaited last read loaders. The budget gives the phone's own work 650 ms beside them.
 export const name = 'sign-in: submit to home signed in';
 export const unit = 'ms';
-export const budget = 3000;
+export const budget = 1000 + 5 * 150 + 650;
 
 export async function run(ctx) {
   const { page } = await ctx.openPage();
@@ -32,9 +33,17 @@ export async function run(ctx) {
   const dialogo = page.locator('app-modal-login');
   await dialogo.locator('input[name=email]').fill('lector@example.com');
   await dialogo.locator('input[name=password]').fill('clave123');
-  const inicio = await page.evaluate(() => performance.now());
+  // Timed from the tap as the page sees it: the driver's own checks before a click take a few
+  // hundred ms at 4x and are no part of the app.
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => (window.__benchToque = performance.now()), {
+      capture: true,
+      once: true,
+    }),
+  );
   await dialogo.locator('button.enviar').click();
   const fin = await ctx.mark(page, 'signed-in home', { timeout: 60_000 });
+  const inicio = await page.evaluate(() => window.__benchToque);
   if (fin === undefined) throw new Error('the app never came back to the home tab signed in');
   return fin - inicio;
 }
