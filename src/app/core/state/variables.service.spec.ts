@@ -255,6 +255,27 @@ describe('VariablesService', () => {
       expect(localStorage.getItem('listGeneros2')).toBe('["Acción"]');
       expect(v.listGeneros2).toEqual(['Acción']);
     });
+
+    it('tells which keys live only in memory, and a removal forgets a key even then', () => {
+      iniciar();
+      v.mangaListasCreadaPorUsuarioSincronizado = true;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const lleno = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      v.listasCreadasPorUsuario = [{ idLista: 1, nombre: 'Nueva', fecha: '' }];
+      expect(v.soloEnMemoria('listasCreadasPorUsuario')).toBe(true);
+      expect(v.soloEnMemoria('mangaEnListas')).toBe(false);
+
+      // Writing false would be refused too and leave true stored for the next start.
+      v.removeLocalStorage('mangaListasCreadaPorUsuarioSincronizado');
+      v.removeLocalStorage('listasCreadasPorUsuario');
+      expect(localStorage.getItem('mangaListasCreadaPorUsuarioSincronizado')).toBeNull();
+      expect(v.mangaListasCreadaPorUsuarioSincronizado).toBe(false);
+      expect(v.soloEnMemoria('listasCreadasPorUsuario')).toBe(false);
+      expect(v.listasCreadasPorUsuario).toEqual([]);
+      lleno.mockRestore();
+    });
   });
 
   it('a shared read parses once while the stored text stays the same, and again after a write', () => {

@@ -235,6 +235,25 @@ export class VariablesService {
     this.alEscribir(key);
   }
 
+  /**
+   * Forgets the key, stored and in memory, so it reads as missing again. A removal needs no room,
+   * so it holds where a write would be refused by a full storage.
+   */
+  removeLocalStorage(key: string): void {
+    this.enMemoria.delete(key);
+    try {
+      localStorage.removeItem(key);
+    } catch (error) {
+      console.error('🚀 ~ VariablesService ~ removeLocalStorage ~ error:', key, error);
+    }
+    this.alEscribir(key);
+  }
+
+  /** True while the key's last write was refused by the storage: its value is lost at the app's end. */
+  soloEnMemoria(key: string): boolean {
+    return this.enMemoria.has(key);
+  }
+
   private leerTexto(key: string): string | null {
     try {
       return localStorage.getItem(key);
