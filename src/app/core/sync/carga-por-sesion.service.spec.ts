@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ApiHttpService } from '../api/api-http.service';
 import { Consulta } from '../models/api';
 import { VariablesService } from '../state/variables.service';
-import { BanderaCarga, Carga, CargaPorSesionService } from './carga-por-sesion.service';
+import { BanderaCarga } from './bandera-carga';
+import { Carga, CargaPorSesionService } from './carga-por-sesion.service';
 
 const BANDERA: BanderaCarga = 'favoritosViejosSincronizadas';
 
@@ -87,6 +88,23 @@ describe('CargaPorSesionService', () => {
     expect((await shell.cargar(carga())).estado).toBe(estado);
     expect(guardados).toEqual([]);
     expect(variables.favoritosViejosSincronizadas).toBe(false);
+  });
+
+  it('leaves the flag down when the full storage kept the data only in memory', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The short flag would still fit; the list does not.
+    const escribir = Storage.prototype.setItem;
+    const lleno = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k, t) {
+      if (k === 'listaFavoritosViejos') throw new DOMException('full', 'QuotaExceededError');
+      escribir.call(this, k, t);
+    });
+    const r = await shell.cargar(
+      carga({ guardar: (valor) => (variables.listaFavoritosViejos = valor as never) }),
+    );
+    lleno.mockRestore();
+    expect(r.estado).toBe('cargada');
+    expect(variables.listaFavoritosViejos).toEqual([1, 2]);
+    expect(localStorage.getItem(BANDERA)).toBeNull();
   });
 
   it('a reader that throws is a failed load', async () => {

@@ -4,18 +4,10 @@ import { ApiHttpService } from '../api/api-http.service';
 import { ConsultaResponse } from '../models/api';
 import { VariablesService } from '../state/variables.service';
 import { Registro, esRegistro, leerRespuesta } from '../util/registros';
+import { BanderaCarga, datosGuardados } from './bandera-carga';
 import { SesionService } from './sesion.service';
 
 const WEB = 'userPremium';
-
-/** The stored flags of the data loaded once per sign-in; the sign-out clears them all. */
-export type BanderaCarga =
-  | 'ultimosLeidosSincronizados'
-  | 'ultimosLeidosViejosSincronizados'
-  | 'mangaListasCreadaPorUsuarioSincronizado'
-  | 'favoritosViejosSincronizadas'
-  | 'notificacionesActivasSincronizadas'
-  | 'notificacionesActivasViejasSincronizadas';
 
 /** One loader of the account's data: what to ask, how to read the answer and where it goes. */
 export interface Carga<T> {
@@ -74,7 +66,11 @@ export class CargaPorSesionService {
       if (valor === null) return { estado: 'invalida', respuesta };
       if (!this.sesion.mismaSesion(marca)) return { estado: 'omitida' };
       await carga.guardar(valor);
-      if (carga.bandera !== null) this.variables[carga.bandera] = true;
+      // Data that the full storage kept only in memory is lost at the app's end: without the flag,
+      // the next start loads it again.
+      if (carga.bandera !== null && datosGuardados(this.variables, carga.bandera)) {
+        this.variables[carga.bandera] = true;
+      }
       return { estado: 'cargada', valor };
     } catch (error) {
       return { estado: 'fallida', error };

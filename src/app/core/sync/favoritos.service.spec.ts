@@ -117,6 +117,13 @@ describe('FavoritosService', () => {
       expect(variables.listaFavoritosViejos).toEqual(guardados);
     });
 
+    it('lowers the favourites flag when the answer is lost, so the next start loads them again', async () => {
+      variables.favoritosViejosSincronizadas = true;
+      respuesta = () => Promise.reject(new Error('Error 500: Internal Server Error'));
+      await servicio.removerFavoritoViejo(guardados);
+      expect(variables.favoritosViejosSincronizadas).toBe(false);
+    });
+
     it('does nothing when nobody is signed in', async () => {
       variables.userData = {};
       expect(await servicio.removerFavoritoViejo(guardados)).toBeUndefined();

@@ -58,6 +58,7 @@ export class FavoritosService {
     const resultado = await this.cambioEnNube.cambiar({
       opcion: 'removerListaFavoritoViejo',
       data: { listaMangas },
+      bandera: 'favoritosViejosSincronizadas',
       textoCarga: 'Removiendo mangas. Por favor, espere...',
       exito: 'Removido',
       fallo: 'Error al crear la lista',

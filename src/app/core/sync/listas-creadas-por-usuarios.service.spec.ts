@@ -218,6 +218,17 @@ describe('ListasCreadasPorUsuariosService', () => {
       expect(variables.mangaEnListas).toEqual(mangas());
     });
 
+    it('lowers the lists flag when the answer is lost, and keeps it on a refusal', async () => {
+      variables.mangaListasCreadaPorUsuarioSincronizado = true;
+      consultar.mockResolvedValue({ success: false, message: 'No', data: null });
+      await op.llamar(servicio);
+      expect(variables.mangaListasCreadaPorUsuarioSincronizado).toBe(true);
+
+      consultar.mockRejectedValue(new Error('Error 502: Bad Gateway'));
+      await op.llamar(servicio);
+      expect(variables.mangaListasCreadaPorUsuarioSincronizado).toBe(false);
+    });
+
     it('asks for a sign-in and sends nothing when nobody is signed in', async () => {
       variables.userData = {};
 

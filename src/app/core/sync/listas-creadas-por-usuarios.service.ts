@@ -213,6 +213,7 @@ export class ListasCreadasPorUsuariosService {
     const resultado = await this.cambioEnNube.cambiar({
       opcion: cambio.opcion,
       data: cambio.data,
+      bandera: 'mangaListasCreadaPorUsuarioSincronizado',
       textoCarga: cambio.cargando,
       exito: cambio.exito,
       fallo: cambio.fallo,

@@ -407,6 +407,26 @@ describe('ListasNotificacionesService: follow and unfollow', () => {
     },
   );
 
+  it.each([
+    ['a follow', 'agregarANotificaciones', 'notificacionesActivasSincronizadas'],
+    ['an unfollow', 'removerNotificacion', 'notificacionesActivasSincronizadas'],
+    ['a legacy removal', 'eliminarNotificacionVieja', 'notificacionesActivasViejasSincronizadas'],
+  ] as const)('%s whose answer is lost lowers its flag; a refusal keeps it', async (_c, opcion, bandera) => {
+    const t = montar({ [opcion]: rehusada });
+    const enviar = () =>
+      opcion === 'agregarANotificaciones'
+        ? t.servicio.agregarNotificacionNube(manga)
+        : opcion === 'removerNotificacion'
+          ? t.servicio.removerDeNotificacionesNube(manga)
+          : t.servicio.removerDeNotificacionesViejasActivas({ idNotificacion: 11 });
+    t.variables[bandera] = true;
+    await enviar();
+    expect(t.variables[bandera]).toBe(true);
+    t.respuestas[opcion] = null;
+    await enviar();
+    expect(t.variables[bandera]).toBe(false);
+  });
+
   it('asks for a sign-in instead of following or unfollowing', async () => {
     const t = montar();
     t.variables.userData = {};

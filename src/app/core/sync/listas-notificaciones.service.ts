@@ -7,6 +7,7 @@ import { ConsultaResponse } from '../models/api';
 import { NotificacionActiva, NotificacionActivaVieja, NotificacionRecibida } from '../models/notificacion';
 import { VariablesService } from '../state/variables.service';
 import { CambioEnNubeService } from './cambio-en-nube.service';
+import { BanderaCarga } from './bandera-carga';
 import { CargaPorSesionService, ResultadoCarga } from './carga-por-sesion.service';
 import { SesionService } from './sesion.service';
 import { esRegistro, registrosGuardados } from '../util/registros';
@@ -98,6 +99,7 @@ export class ListasNotificacionesService {
   private async cambiarEnNube<R>(cambio: {
     opcion: string;
     data: Record<string, unknown>;
+    bandera: BanderaCarga;
     aplicar: () => void;
     exito: string;
     error: string;
@@ -107,6 +109,7 @@ export class ListasNotificacionesService {
     const resultado = await this.cambioEnNube.cambiar({
       opcion: cambio.opcion,
       data: cambio.data,
+      bandera: cambio.bandera,
       textoCarga: cambio.textoCarga,
       exito: cambio.exito,
       fallo: cambio.error,
@@ -242,6 +245,7 @@ export class ListasNotificacionesService {
     return this.cambiarEnNube({
       opcion: 'agregarANotificaciones',
       data: { idUnicoManga: manga.idUnicoManga, urlManga: manga.urlManga, idUsuario, mangaJson: manga },
+      bandera: 'notificacionesActivasSincronizadas',
       aplicar: () => (this.variables.listaNotificacionesActivas = [manga, ...this.activasSin(manga)]),
       exito: 'Manga agregado a las notificaciones',
       error: 'Error al agregar la notificación',
@@ -259,6 +263,7 @@ export class ListasNotificacionesService {
     return this.cambiarEnNube({
       opcion: 'removerNotificacion',
       data: { idUnicoManga: manga.idUnicoManga, idUsuario },
+      bandera: 'notificacionesActivasSincronizadas',
       aplicar: () => (this.variables.listaNotificacionesActivas = this.activasSin(manga)),
       exito: 'Manga removido de las notificaciones',
       error: 'Error al remover la notificación',
@@ -272,6 +277,7 @@ export class ListasNotificacionesService {
     return this.cambiarEnNube({
       opcion: 'eliminarNotificacionVieja',
       data: { idNotificacion: vieja.idNotificacion },
+      bandera: 'notificacionesActivasViejasSincronizadas',
       aplicar: () =>
         (this.variables.listaNotificacionesActivasViejas = registrosGuardados<NotificacionActivaVieja>(
           this.variables.listaNotificacionesActivasViejas,
