@@ -29,6 +29,20 @@ function comoEntrada(fila: unknown): MangaEnLista | null {
 }
 
 /**
+ * One record per list id, the first that came: a list sent twice would show as two cards that a
+ * deletion removes together. Ids sent as a number and as a text are the same list.
+ */
+function unaPorId(listas: ListaUsuario[]): ListaUsuario[] {
+  const vistas = new Set<string>();
+  return listas.filter((lista) => {
+    const id = String(lista.idLista);
+    if (vistas.has(id)) return false;
+    vistas.add(id);
+    return true;
+  });
+}
+
+/**
  * Reads the `data` of the lists load. Any row that is missing, wrongly typed or whose
  * `mangaJson` does not parse spoils the whole answer: a partial load would pass for the
  * account's full state and hide the rest until the next sign-in.
@@ -42,5 +56,5 @@ export function leerListasCreadas(data: unknown): ListasLeidas | null {
     if (entrada === null) return null;
     mangas.push(entrada);
   }
-  return { listas: data['listas'], mangas };
+  return { listas: unaPorId(data['listas']), mangas };
 }

@@ -315,6 +315,26 @@ describe('ListasCreadasPorUsuariosService', () => {
       expect(console.log).toHaveBeenCalledWith('Sinconizando listas creadas por el usuario');
     });
 
+    it('keeps one record per list id, the first that came', async () => {
+      const repetidas = [
+        { idLista: 5, nombre: 'Del servidor', fecha: '2025-01-01' },
+        { idLista: 6, nombre: 'Otra', fecha: '2025-01-02' },
+        { idLista: '5', nombre: 'Del servidor', fecha: '2025-01-01' },
+        { idLista: 5, nombre: 'Copia tardía', fecha: '2025-02-01' },
+        { idLista: 6, nombre: 'Otra', fecha: '2025-01-02' },
+      ];
+      consultar.mockResolvedValue({
+        success: true,
+        message: '',
+        data: { listas: repetidas, mangas: [fila('m3', 5), fila('m4', 6)] },
+      });
+
+      expect(await servicio.consultarMangaListasByIdUsuario()).toBe(true);
+
+      expect(variables.listasCreadasPorUsuario).toEqual(repetidas.slice(0, 2));
+      expect((variables.mangaEnListas as MangaEnLista[]).map((m) => m.idUnicoManga)).toEqual(['m3', 'm4']);
+    });
+
     it.each([
       [
         'the lists were already loaded for this sign-in',
