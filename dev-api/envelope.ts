@@ -2,7 +2,7 @@
 import { record, masked, tokenKind } from './log.js';
 import { answerKey, knownPathWord, refuse, runOperation } from './operations.js';
 import { hold, json, notAnObject, notFound, notJson, parseJson, sleep, type Reply } from './reply.js';
-import type { Base } from './scenario.js';
+import type { Base, LostMode } from './scenario.js';
 import { ORIGIN, catalogue, scenario, store } from './state.js';
 import { isRecord, text, type JsonRecord } from './util.js';
 
@@ -35,6 +35,22 @@ export async function opFault(pathWord: string, opcion: string): Promise<Reply |
       return notJson();
     case 'hang':
       return hold();
+    default:
+      return undefined;
+  }
+}
+
+/** How an answer is lost after its operation ran; undefined when it goes out as it is. */
+function lostAnswer(mode: LostMode | undefined): Reply | undefined {
+  switch (mode) {
+    case 'null':
+      return json(200, null);
+    case '500':
+      return json(500, { error: 'Internal Server Error' });
+    case 'nojson':
+      return notJson();
+    case 'drop':
+      return { status: 0, drop: true };
     default:
       return undefined;
   }
@@ -85,5 +101,5 @@ async function answerEnvelope(
     scenario: scenario(),
     origin: ORIGIN,
   });
-  return json(200, answer);
+  return lostAnswer(scenario().lostOps[opcion]) ?? json(200, answer);
 }

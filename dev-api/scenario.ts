@@ -8,11 +8,13 @@ const BASE_MODES = ['ok', '503', 'nojson', 'hang'] as const;
 const CONFIG_MODES = ['direct', 'relay3', 'none'] as const;
 const VERSION_MODES = ['ok', 'unknown', 'optional', 'mandatory'] as const;
 const OP_MODES = ['ok', 'refuse', 'null', '500', 'nojson', 'hang'] as const;
+const LOST_MODES = ['ok', 'null', '500', 'nojson', 'drop'] as const;
 const IMAGE_MODES = ['ok', 'direct404', 'none'] as const;
 const AUTOCOMPLETE_MODES = ['ok', '500', 'empty'] as const;
 
 export type BaseMode = (typeof BASE_MODES)[number];
 export type OpMode = (typeof OP_MODES)[number];
+export type LostMode = (typeof LOST_MODES)[number];
 
 export interface Scenario {
   bases: Record<Base, BaseMode>;
@@ -27,6 +29,10 @@ export interface Scenario {
   versionConfig: JsonRecord;
   /** Per operation name: answer it normally, refuse it, answer JSON null, fail it or hold it. */
   ops: Record<string, OpMode>;
+  /** Per operation name: the operation runs and changes the account, then its answer is lost this way. */
+  lostOps: Record<string, LostMode>;
+  /** The lists load answers each list once per title it holds, as a join of lists and titles would. */
+  duplicateLists: boolean;
   /** Per operation name: extra delay in ms, on top of `slowMs`. */
   slowOps: Record<string, number>;
   /** Direct image addresses: served, 404, or every image road failing (relays and the copy too). */
@@ -49,6 +55,8 @@ export function defaultScenario(): Scenario {
     endSession: false,
     versionConfig: {},
     ops: {},
+    lostOps: {},
+    duplicateLists: false,
     slowOps: {},
     images: 'ok',
     brokenImages: [],
@@ -122,6 +130,14 @@ export function mergeScenario(current: Scenario, patch: unknown): Scenario {
       case 'ops':
         if (!isRecord(value)) throw new Error('ops: expected an object of operation name → mode');
         for (const [op, mode] of Object.entries(value)) next.ops[op] = oneOf(`ops.${op}`, OP_MODES, mode);
+        break;
+      case 'lostOps':
+        if (!isRecord(value)) throw new Error('lostOps: expected an object of operation name → mode');
+        for (const [op, mode] of Object.entries(value))
+          next.lostOps[op] = oneOf(`lostOps.${op}`, LOST_MODES, mode);
+        break;
+      case 'duplicateLists':
+        next.duplicateLists = flag(key, value);
         break;
       case 'slowOps':
         if (!isRecord(value)) throw new Error('slowOps: expected an object of operation name → ms');

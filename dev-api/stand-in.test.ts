@@ -181,3 +181,58 @@ describe('what one account holds', () => {
     assert.equal(tokens[0], 'push-10');
   });
 });
+
+describe('answers lost after the change', () => {
+  const crear = (tokenLogin: string, nombreLista: string) =>
+    call('POST', '/a/userPremium/', { opcion: 'crearLista', tokenLogin, data: { nombreLista } });
+
+  it('applies the change, then loses the answer in the way the scenario names', async () => {
+    const { tokenLogin } = await signIn('vacio@example.com');
+    const cases = [
+      { mode: 'null', status: 200, body: null },
+      { mode: '500', status: 500, body: { error: 'Internal Server Error' } },
+      { mode: 'nojson', status: 200, body: undefined },
+      { mode: 'drop', status: 0, body: undefined },
+    ];
+    for (const [i, { mode, status, body }] of cases.entries()) {
+      await call('POST', '/__control/scenario', { lostOps: { crearLista: mode } });
+      const reply = await route(
+        'POST',
+        '/a/userPremium/',
+        Buffer.from(JSON.stringify({ opcion: 'crearLista', tokenLogin, data: { nombreLista: `L${i}` } })),
+      );
+      assert.equal(reply.status, status, mode);
+      if (body !== undefined) assert.deepEqual(JSON.parse(reply.body!.toString()), body, mode);
+      assert.equal(reply.drop === true, mode === 'drop', mode);
+    }
+    const names = store.byEmail('vacio@example.com')!.listas.map((l) => l.nombre);
+    assert.deepEqual(names, ['L0', 'L1', 'L2', 'L3']);
+
+    await call('POST', '/__control/scenario', { lostOps: { crearLista: 'ok' } });
+    assert.equal((await crear(tokenLogin, 'L4')).body.success, true);
+    assert.equal(
+      (await call('POST', '/__control/scenario', { lostOps: { crearLista: 'hang' } })).status,
+      400,
+    );
+  });
+
+  it('answers each list once per title it holds when the lists come duplicated', async () => {
+    const { tokenLogin } = await signIn('lector@example.com');
+    const account = store.byEmail('lector@example.com')!;
+    const load = async () =>
+      (
+        await call('POST', '/a/userPremium/', { opcion: 'consultarMangaListasByIdUsuario', tokenLogin })
+      ).body.data.listas.map((l: { idLista: number }) => l.idLista);
+    assert.deepEqual(
+      await load(),
+      account.listas.map((l) => l.idLista),
+    );
+    await call('POST', '/__control/scenario', { duplicateLists: true });
+    const ids: number[] = await load();
+    for (const lista of account.listas) {
+      const held = account.entradas.filter((e) => e.idLista === lista.idLista).length;
+      assert.equal(ids.filter((id) => id === lista.idLista).length, Math.max(1, held));
+    }
+    assert.ok(ids.length > account.listas.length);
+  });
+});

@@ -25,9 +25,14 @@ function validListName(account: Account, raw: unknown, exceptId?: number): strin
 registerOperations('userPremium', {
   consultarMangaListasByIdUsuario: {
     needsUser: true,
-    run: ({ account }) =>
+    run: ({ account, scenario }) =>
       ok({
-        listas: account.listas.map((l) => ({ ...l })),
+        listas: account.listas.flatMap((l) => {
+          const times = scenario.duplicateLists
+            ? Math.max(1, account.entradas.filter((e) => e.idLista === l.idLista).length)
+            : 1;
+          return Array.from({ length: times }, () => ({ ...l }));
+        }),
         mangas: account.entradas.map((e) => ({ ...e })),
       }),
   },
