@@ -200,6 +200,32 @@ test('a card and a slide open the detail page with the stored manga', async ({ p
   expect(secciones[0]!.list).toContainEqual(guardado);
 });
 
+test('a carousel cover that no road serves shows the placeholder, as cover and as background', async ({
+  page,
+}) => {
+  await scenario({ images: 'none' });
+  const relevos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/imgrelay/')) relevos.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(HOME);
+  await cerrarInicioDeSesion(page);
+  const slide = page.locator('.swiper-slide-active app-slide-portada');
+  const cargada = (sel: string) =>
+    slide.locator(sel).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  await expect(slide.locator('img.portada')).toHaveAttribute('src', 'assets/IMG/carga_capitulos.png');
+  await expect.poll(() => cargada('img.portada')).toBe(true);
+  await expect(slide.locator('img.fondo')).toHaveAttribute('src', 'assets/IMG/carga_capitulos.png');
+  await expect.poll(() => cargada('img.fondo')).toBe(true);
+  // Both relay prefixes were tried first.
+  expect(relevos.some((u) => u.includes('/imgrelay/1/'))).toBe(true);
+  expect(relevos.some((u) => u.includes('/imgrelay/2/'))).toBe(true);
+
+  await slide.tap();
+  await expect(page).toHaveURL(DETALLE);
+});
+
 test('review mode asks for the review catalogue and offers no way to explore', async ({ page }) => {
   await scenario({ revision: true });
   await clearLog();

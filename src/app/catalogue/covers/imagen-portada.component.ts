@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import { direccionInicial, formaCarrusel } from '../../core/images/cadena-imagen';
+import { PLACEHOLDER_PORTADA, direccionInicial, formaCarrusel } from '../../core/images/cadena-imagen';
 import { ConductorCadena } from '../../core/images/conductor-cadena';
 import { DescargasService } from '../../core/images/descargas.service';
 import { Manga } from '../../core/models/manga';
@@ -11,7 +11,8 @@ const FORMA = formaCarrusel(environment.sitioCopiaPortadas);
 
 /**
  * The carousel's cover: a visible picture and a probe of 1 × 1 px of the same address. The
- * probe's load reports the address; its failure takes the next road (two at most).
+ * probe's load reports the address; its failure takes the next road (two at most). A cover
+ * that no road gave shows the placeholder of the manga cards, never a broken picture.
  */
 @Component({
   selector: 'app-imagen-portada',
@@ -91,9 +92,17 @@ export class ImagenPortadaComponent implements OnInit {
     const fin = await this.cadena?.evento('error', this.imagenPortada(), undefined, () =>
       this.refrescarImagen.set(true),
     );
-    if (fin?.tipo !== 'paso') return;
-    this.imagenPortada.set(fin.direccion);
+    if (!fin) return;
+    if (fin.tipo === 'paso') {
+      this.imagenPortada.set(fin.direccion);
+      this.refrescarImagen.set(false);
+    } else if (this.imagenPortada() !== PLACEHOLDER_PORTADA) {
+      // The chain is over (cap reached, or an empty address): the probe loads the
+      // placeholder and reports it, so the slide takes it as its background too.
+      this.imagenPortada.set(PLACEHOLDER_PORTADA);
+    } else {
+      return;
+    }
     this.intento.update((n) => n + 1);
-    this.refrescarImagen.set(false);
   }
 }
