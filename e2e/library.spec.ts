@@ -190,3 +190,21 @@ test('a chapter row card opens its manga', async ({ page }) => {
   await expect(page).toHaveURL(/\/detalle-manga$/);
   expect(await leer(page, 'manga')).toEqual(VISTOS[0]);
 });
+
+test('the chosen section button is whole on screen at 360 and 412 px', async ({ page }) => {
+  const barra = biblioteca(page).locator('nav.barra');
+  const entera = async (nombre: string, ancho: number) => {
+    const caja = await seccion(page, nombre).boundingBox();
+    return caja !== null && caja.x >= 0 && caja.x + caja.width <= ancho;
+  };
+  for (const ancho of [412, 360]) {
+    await page.setViewportSize({ width: ancho, height: 823 });
+    if (ancho === 412) await abrirBiblioteca(page);
+    for (const nombre of ['Recientes', 'Favoritos', 'Historial', 'Listas']) {
+      await barra.evaluate((b) => b.scrollTo({ left: 0 }));
+      await seccion(page, nombre).tap();
+      await expect(seccion(page, nombre)).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => entera(nombre, ancho)).toBe(true);
+    }
+  }
+});

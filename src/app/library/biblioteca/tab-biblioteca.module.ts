@@ -6,6 +6,7 @@ import { IconoComponent } from '../../core/icons/icono.component';
 import { ComponentsModule } from '../../shared/account/components.module';
 import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
 import { CardListaComponent } from './card-lista.component';
+import { DesplazarAElegidoDirective } from './desplazar-a-elegido.directive';
 import { ListCardCapituloComponent } from './list-card-capitulo.component';
 import { OrdenTogglesComponent } from './orden-toggles.component';
 import { TabBibliotecaPage } from './tab-biblioteca.page';
@@ -20,6 +21,7 @@ if (typeof requestIdleCallback === 'function') requestIdleCallback(() => new Int
   imports: [
     IonContent,
     ComponentsModule,
+    DesplazarAElegidoDirective,
     IconoComponent,
     ListCardCapituloComponent,
     ModalCreadarListaComponent,
