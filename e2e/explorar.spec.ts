@@ -146,6 +146,39 @@ test('the filter applies its choices, shows its tags and loads page 2 by scrolli
   await expect(page.locator('.tags ion-chip')).toHaveText(['Manga']);
 });
 
+test('the open filter dialog writes its buttons as given and its backdrop covers the tab bar', async ({
+  page,
+}) => {
+  await abrirBuscador(page);
+  await page.locator('.boton-filtro').click();
+  const dialogo = page.locator('.dialogo');
+  // innerText is the text as drawn, after any change of case.
+  const botones = await dialogo
+    .locator('.pie ion-button')
+    .evaluateAll((bs) => bs.map((b) => (b as HTMLElement).innerText.trim()));
+  expect(botones).toEqual(['Aplicar', 'Restaurar', 'Cancelar']);
+
+  // A point of the home tab's button below the dialog's card: the backdrop takes it.
+  const pestana = page.locator('#tab-button-tab-inicio');
+  const boton = (await pestana.boundingBox())!;
+  const tarjeta = (await dialogo.boundingBox())!;
+  const x = boton.x + boton.width / 2;
+  const y = (tarjeta.y + tarjeta.height + boton.y + boton.height) / 2;
+  expect(y).toBeGreaterThan(tarjeta.y + tarjeta.height);
+  expect(y).toBeLessThan(boton.y + boton.height);
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toContain(
+    'fondo-dialogo',
+  );
+  await page.touchscreen.tap(x, y);
+  await expect(page).toHaveURL(/\/tabs\/tab-explorar$/);
+  await expect(dialogo).toBeVisible();
+
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('.fondo-dialogo')).toHaveCount(0);
+  await pestana.tap();
+  await expect(page).toHaveURL(/\/tabs\/tab-inicio$/);
+});
+
 test('review mode shows no filter icon and asks no start query', async ({ page }) => {
   await scenario({ revision: true });
   await abrirEnLaApp(page, '/tabs/tab-explorar');

@@ -16,6 +16,7 @@ import { IconoComponent } from '../../core/icons/icono.component';
 import { ComponentsModule } from '../../shared/account/components.module';
 import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
 import { LoadingComponent } from '../../shared/dialogs/loading.component';
+import { SobreLaAppDirective } from './sobre-la-app.directive';
 import { TabExplorarPage } from './tab-explorar.page';
 
 @NgModule({
@@ -34,6 +35,7 @@ import { TabExplorarPage } from './tab-explorar.page';
     CardMangaComponent,
     ComponentsModule,
     LoadingComponent,
+    SobreLaAppDirective,
     RouterModule.forChild([{ path: '', component: TabExplorarPage }]),
   ],
 })
