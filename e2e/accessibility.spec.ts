@@ -1,0 +1,298 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { API, resetApi } from './support/api';
+import { abrirEnLaApp } from './support/navegar';
+import { abrirLector, detalle, lector, sembrarAjustes } from './support/reader';
+
+// axe-core on every screen: no violation of impact serious or critical under the WCAG 2 A and AA
+// rules and the best practices. The page's own policy refuses injected scripts, so this file alone
+// runs with it bypassed.
+test.use({ bypassCSP: true });
+
+const AXE = require.resolve('axe-core/axe.min.js');
+const REGLAS = ['wcag2a', 'wcag2aa', 'best-practice'];
+const HOME = /\/tabs\/tab-inicio$/;
+
+interface Violacion {
+  id: string;
+  impact: string | null;
+  nodes: { target: unknown[] }[];
+}
+
+/** Serious and critical violations of the page as it stands, by rule id, with their node count. */
+async function violaciones(page: Page): Promise<Record<string, number>> {
+  await quieta(page);
+  await page.addScriptTag({ path: AXE });
+  const encontradas = await page.evaluate(async (tags) => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: Document, o: object) => Promise<{ violations: Violacion[] }> };
+      }
+    ).axe;
+    const r = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target })),
+    }));
+  }, REGLAS);
+  const graves: Record<string, number> = {};
+  for (const v of encontradas as Violacion[]) {
+    if (v.impact === 'serious' || v.impact === 'critical') graves[v.id] = v.nodes.length;
+  }
+  return graves;
+}
+
+/** Waits until no finite animation runs, so a dialog is measured where it comes to rest. */
+async function quieta(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations({ subtree: true } as GetAnimationsOptions)
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+async function sesion(page: Page): Promise<void> {
+  const resp = await fetch(`${API}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'lector@example.com' }),
+  });
+  const usuario = await resp.json();
+  await page.addInitScript((u) => {
+    if (sessionStorage.getItem('sembrado')) return;
+    sessionStorage.setItem('sembrado', '1');
+    localStorage.setItem('userData', JSON.stringify(u));
+  }, usuario);
+}
+
+const inicio = (page: Page) => page.locator('app-tab-inicio');
+const login = (page: Page) => inicio(page).locator('app-modal-login');
+
+async function inicioSinSesion(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(HOME);
+  await expect(login(page).locator('[role="dialog"]')).toBeVisible();
+  await expect(inicio(page).locator('app-card-manga').first()).toBeVisible();
+}
+
+async function inicioConSesion(page: Page): Promise<void> {
+  await sesion(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(HOME);
+  await expect(inicio(page).locator('app-card-manga').first()).toBeVisible();
+}
+
+async function detalleManga(page: Page): Promise<void> {
+  await sesion(page);
+  const { manga } = await detalle('leermanga', 'lmg00010');
+  await page.goto('/');
+  await expect(page).toHaveURL(HOME);
+  await page.evaluate((m) => {
+    localStorage.setItem('manga', JSON.stringify(m));
+    history.pushState({}, '', '/detalle-manga');
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, manga);
+  await expect(page).toHaveURL(/\/detalle-manga$/);
+  await expect(page.locator('app-detalle-manga app-capitulo').first()).toBeVisible();
+}
+
+async function lectorEn(
+  page: Page,
+  web: string,
+  id: string,
+  ajustes: Record<string, unknown>,
+): Promise<void> {
+  await sembrarAjustes(page, { lecturaFullScreen: false, ...ajustes });
+  await abrirLector(page, await detalle(web, id), '1');
+  await expect(lector(page).locator('app-paginacion').first()).toBeVisible();
+}
+
+async function buscador(page: Page): Promise<void> {
+  await abrirEnLaApp(page, '/tabs/tab-explorar');
+  await expect(page.locator('app-tab-explorar app-card-manga').first()).toBeVisible();
+}
+
+async function biblioteca(page: Page, seccion: string): Promise<void> {
+  await sesion(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(HOME);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (JSON.parse(localStorage.getItem('listasCreadasPorUsuario') ?? '[]') as unknown[]).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  await page.locator('#tab-button-tab-biblioteca').click();
+  await expect(page).toHaveURL(/\/tabs\/tab-biblioteca$/);
+  await page.locator('app-tab-biblioteca').getByRole('button', { name: seccion, exact: true }).click();
+}
+
+async function configuracion(page: Page): Promise<void> {
+  await abrirEnLaApp(page, '/tabs/tab-configuracion');
+  await expect(page.locator('app-tab-configuracion .entrada').first()).toBeVisible();
+}
+
+interface Pantalla {
+  nombre: string;
+  abrir: (page: Page) => Promise<void>;
+  /** Rules this screen still breaks, each to come out of the table as its fix lands. */
+  conocidas: string[];
+}
+
+const PANTALLAS: Pantalla[] = [
+  {
+    nombre: 'home, signed out, with the sign-in dialog',
+    abrir: inicioSinSesion,
+    conocidas: ['aria-tab-name', 'color-contrast'],
+  },
+  {
+    nombre: 'account creation dialog',
+    abrir: async (page) => {
+      await inicioSinSesion(page);
+      await login(page).locator('button.registrar').click();
+      await expect(login(page).locator('app-modal-registar [role="dialog"]')).toBeVisible();
+    },
+    conocidas: ['aria-tab-name'],
+  },
+  {
+    nombre: 'password recovery dialog',
+    abrir: async (page) => {
+      await inicioSinSesion(page);
+      await login(page)
+        .getByRole('button', { name: /Olvidaste tu contraseña/ })
+        .click();
+      await expect(login(page).locator('app-modal-recuperar-clave [role="dialog"]')).toBeVisible();
+    },
+    conocidas: ['aria-tab-name', 'color-contrast'],
+  },
+  { nombre: 'home, signed in', abrir: inicioConSesion, conocidas: ['aria-tab-name', 'color-contrast'] },
+  { nombre: 'detail', abrir: detalleManga, conocidas: ['aria-tab-name', 'color-contrast'] },
+  {
+    nombre: 'detail, save to lists',
+    abrir: async (page) => {
+      await detalleManga(page);
+      await page.locator('app-detalle-manga .accion', { hasText: 'Listar' }).click();
+      await expect(page.locator('app-modal-elegir-listas [role="dialog"]')).toBeVisible();
+    },
+    conocidas: [],
+  },
+  {
+    nombre: 'detail, mark a range read',
+    abrir: async (page) => {
+      await detalleManga(page);
+      await page.locator('app-detalle-manga').getByRole('button', { name: 'Marcar leidos' }).click();
+      await expect(page.locator('app-modal-marcar-leidos-por-rango [role="dialog"]')).toBeVisible();
+    },
+    conocidas: ['color-contrast'],
+  },
+  {
+    nombre: 'reader, vertical',
+    abrir: (page) => lectorEn(page, 'olympus', 'oly00005', { desplazamiento: 'down' }),
+    conocidas: ['button-name'],
+  },
+  {
+    nombre: 'reader, horizontal',
+    abrir: (page) => lectorEn(page, 'olympus', 'oly00005', { desplazamiento: 'left' }),
+    conocidas: ['button-name'],
+  },
+  {
+    nombre: 'reader, novel',
+    abrir: async (page) => {
+      await lectorEn(page, 'tunovela', 'tnv00001', { desplazamiento: 'down' });
+      await expect(lector(page).locator('.novela')).toContainText('Capítulo 1');
+    },
+    conocidas: ['aria-tab-name', 'button-name', 'color-contrast', 'image-alt'],
+  },
+  {
+    nombre: 'reader settings',
+    abrir: async (page) => {
+      await lectorEn(page, 'olympus', 'oly00005', { desplazamiento: 'down' });
+      await lector(page).getByRole('button', { name: 'Ajustes de lectura' }).first().click();
+      await expect(page.getByText('Luz de lectura')).toBeVisible();
+    },
+    conocidas: ['button-name'],
+  },
+  {
+    nombre: 'explore, suggestions',
+    abrir: async (page) => {
+      await buscador(page);
+      await page.locator('app-tab-explorar ion-searchbar input').fill('La Br');
+      await expect(page.locator('.capa-sugerencias .sugerencia').first()).toBeVisible();
+    },
+    conocidas: ['aria-tab-name'],
+  },
+  {
+    nombre: 'explore, filter',
+    abrir: async (page) => {
+      await buscador(page);
+      await page.locator('.boton-filtro').click();
+      await expect(page.getByText('Generos:')).toBeVisible();
+    },
+    conocidas: ['aria-tab-name', 'color-contrast', 'scrollable-region-focusable'],
+  },
+  ...['Listas', 'Favoritos', 'Historial', 'Recientes'].map((seccion) => ({
+    nombre: `library, ${seccion}`,
+    abrir: (page: Page) => biblioteca(page, seccion),
+    conocidas: ['aria-tab-name'],
+  })),
+  {
+    nombre: 'list detail',
+    abrir: async (page) => {
+      await biblioteca(page, 'Listas');
+      await page.locator('app-tab-biblioteca app-card-lista').first().click();
+      await expect(page).toHaveURL(/\/detalle-lista$/);
+      await expect(page.locator('app-detalle-lista app-card-manga').first()).toBeVisible();
+    },
+    conocidas: [],
+  },
+  {
+    nombre: 'notifications',
+    abrir: async (page) => {
+      await sesion(page);
+      await abrirEnLaApp(page, '/notificaciones');
+      await expect(page.locator('app-notificaciones ion-content')).toBeVisible();
+    },
+    conocidas: ['aria-tab-name'],
+  },
+  {
+    nombre: 'profile',
+    abrir: async (page) => {
+      await sesion(page);
+      await abrirEnLaApp(page, '/perfil');
+      await expect(page.locator('app-perfil').getByText('Eliminar cuenta')).toBeVisible();
+    },
+    conocidas: ['aria-tab-name', 'color-contrast'],
+  },
+  { nombre: 'settings', abrir: configuracion, conocidas: ['aria-tab-name', 'color-contrast'] },
+  {
+    nombre: 'display settings dialog',
+    abrir: async (page) => {
+      await configuracion(page);
+      await page.locator('app-tab-configuracion .entrada', { hasText: /^\s*Configuración\s*$/ }).click();
+      await expect(page.locator('app-configuracion')).toBeVisible();
+    },
+    conocidas: ['aria-tab-name'],
+  },
+];
+
+test.beforeEach(async () => {
+  await resetApi();
+});
+
+for (const { nombre, abrir, conocidas } of PANTALLAS) {
+  test(`axe: ${nombre}`, async ({ page }) => {
+    await abrir(page);
+    const graves = await violaciones(page);
+    await page.screenshot({ path: test.info().outputPath('pantalla.png') });
+    console.log(`axe ${nombre}: ${JSON.stringify(graves)}`);
+    expect(Object.keys(graves).filter((id) => !conocidas.includes(id))).toEqual([]);
+    const arregladas = conocidas.filter((id) => !(id in graves));
+    if (arregladas.length)
+      test.info().annotations.push({ type: 'fixed', description: arregladas.join(', ') });
+  });
+}
