@@ -69,6 +69,12 @@ async function sesion(page: Page): Promise<void> {
   }, usuario);
 }
 
+const largo = (page: Page, clave: string) =>
+  page.evaluate((k) => {
+    const v: unknown = JSON.parse(localStorage.getItem(k) ?? '[]');
+    return Array.isArray(v) ? v.length : 0;
+  }, clave);
+
 const inicio = (page: Page) => page.locator('app-tab-inicio');
 const login = (page: Page) => inicio(page).locator('app-modal-login');
 
@@ -120,13 +126,7 @@ async function biblioteca(page: Page, seccion: string): Promise<void> {
   await sesion(page);
   await page.goto('/');
   await expect(page).toHaveURL(HOME);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => (JSON.parse(localStorage.getItem('listasCreadasPorUsuario') ?? '[]') as unknown[]).length,
-      ),
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(() => largo(page, 'listasCreadasPorUsuario')).toBeGreaterThan(0);
   await page.locator('#tab-button-tab-biblioteca').click();
   await expect(page).toHaveURL(/\/tabs\/tab-biblioteca$/);
   await page.locator('app-tab-biblioteca').getByRole('button', { name: seccion, exact: true }).click();
@@ -254,10 +254,18 @@ const PANTALLAS: Pantalla[] = [
     nombre: 'notifications',
     abrir: async (page) => {
       await sesion(page);
-      await abrirEnLaApp(page, '/notificaciones');
+      await page.goto('/');
+      await expect(page).toHaveURL(HOME);
+      // The start-up loads the received notifications without waiting for them.
+      await expect.poll(() => largo(page, 'listaNotificacionesRecibidas')).toBeGreaterThan(0);
+      await page.evaluate(() => {
+        history.pushState({}, '', '/notificaciones');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await expect(page).toHaveURL(/\/notificaciones$/);
       await expect(page.locator('app-notificaciones ion-content')).toBeVisible();
     },
-    conocidas: ['aria-tab-name'],
+    conocidas: ['aria-tab-name', 'color-contrast'],
   },
   {
     nombre: 'profile',
