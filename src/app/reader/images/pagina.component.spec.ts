@@ -47,6 +47,9 @@ describe('page images', () => {
   const img = (f: ComponentFixture<unknown>) =>
     (f.nativeElement as HTMLElement).querySelector<HTMLImageElement>('img.imagen-pagina');
   const texto = (f: ComponentFixture<unknown>) => (f.nativeElement as HTMLElement).textContent ?? '';
+  /** Angular's warning for a collection rebuilt through identity tracking. */
+  const avisosReconstruccion = () =>
+    vi.mocked(console.warn).mock.calls.filter((c) => String(c[0]).includes('NG0956'));
   async function asentar(f: ComponentFixture<unknown>, ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
     f.detectChanges();
@@ -92,6 +95,7 @@ describe('page images', () => {
       expect(texto(f)).toContain('Error al cargar la pagina # 7');
       expect(texto(f)).toContain('Uno (olympus)');
       expect(texto(f)).toContain('Cap:Capítulo 9');
+      expect(avisosReconstruccion()).toEqual([]);
     });
 
     it('"pxtemporisador" gives every address 15 s, and the retry starts plain with no time-out', async () => {
@@ -189,6 +193,7 @@ describe('page images', () => {
       f.detectChanges();
       expect(img(f)?.getAttribute('src')).toBe(D);
       expect(texto(f)).not.toContain('Error al cargar');
+      expect(avisosReconstruccion()).toEqual([]);
     });
 
     it('on Android 28 the chain starts at creation instead of showing the crying face', async () => {

@@ -36,12 +36,9 @@ import {
   direccionInicialPagina,
   esApiSinDirecta,
 } from './cadena-pagina';
-import { observarCercania } from './cercania';
 import { lineaNombre, textoDe } from './textos-pagina';
 
 const ESPERA_CARGA_MS = 15000;
-/** Loaded pages more than a screen away give their picture back until they come near again. */
-const MARGEN_CERCANIA = '100% 0px';
 
 /** One page of the vertical column: the image with its fallback chain, in a zoom frame. */
 @Component({
@@ -78,17 +75,12 @@ export class PaginaComponent implements OnInit, OnDestroy {
   protected errorLoadingImage = false;
   /** Counts element rebuilds: each step gives the image element anew, so a repeated address loads again. */
   protected intento = 0;
-  /** The picture is given back while the page is far from the view; its height is kept. */
-  protected liberada = false;
   /** The element is taken away while a step runs. */
   protected ausente = false;
-  protected altoLiberada = 0;
   private cadena: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private cargada = false;
-  private cerca = true;
   private swiper: Swiper | null = null;
-  private dejarDeObservar: (() => void) | null = null;
   private destruida = false;
 
   protected readonly horizontal = computed(() => this.ajustes().desplazamiento === 'left');
@@ -134,14 +126,12 @@ export class PaginaComponent implements OnInit, OnDestroy {
     // On these phones the direct address never loads: the chain starts at once.
     if (esApiSinDirecta(this.version.apiLevel)) void this.verificarPortada();
     this.iniciarTimeoutCargaImagen();
-    this.observar();
     this.escucharToque();
   }
 
   ngOnDestroy(): void {
     this.destruida = true;
     this.limpiarTimeout();
-    this.dejarDeObservar?.();
     this.host.nativeElement.removeEventListener('pointerdown', this.alTocar, { capture: true });
     this.host.nativeElement.removeEventListener('touchstart', this.alTocar, { capture: true });
     this.destruirZoom();
@@ -183,13 +173,6 @@ export class PaginaComponent implements OnInit, OnDestroy {
     this.cargada = true;
     this.limpiarTimeout();
     this.cdr.markForCheck();
-    // A page that finished loading far from the view gives its picture back at once.
-    if (!this.cerca) this.liberar();
-  }
-
-  protected onImageErrorEvento(): void {
-    if (this.liberada) return;
-    void this.verificarPortada();
   }
 
   onImageError(): void {
@@ -235,30 +218,13 @@ export class PaginaComponent implements OnInit, OnDestroy {
     return Object.keys(c).length === 0;
   }
 
-  private observar(): void {
-    this.dejarDeObservar = observarCercania(this.host.nativeElement, null, MARGEN_CERCANIA, (cerca) =>
-      this.zone.run(() => this.cambiarCercania(cerca)),
-    );
-  }
-
-  private cambiarCercania(cerca: boolean): void {
-    if (cerca === this.cerca) return;
-    this.cerca = cerca;
-    if (!cerca) {
-      this.liberar();
-    } else if (this.liberada) {
-      this.liberada = false;
-      this.cdr.markForCheck();
-    }
-  }
-
   /**
    * The zoom frame is built by the first touch on the page, in the capture phase, so the frame's
    * own listeners still take that touch (a double tap or a pinch works from the first gesture);
    * scrolling past pages never pays for one.
    */
   private alTocar = (): void => {
-    if (this.cargada && !this.liberada && !this.ausente) this.crearZoom();
+    if (this.cargada && !this.ausente) this.crearZoom();
   };
 
   private escucharToque(): void {
@@ -269,17 +235,9 @@ export class PaginaComponent implements OnInit, OnDestroy {
     });
   }
 
-  private liberar(): void {
-    if (this.liberada || !this.cargada || this.errorLoadingImage) return;
-    this.altoLiberada = this.host.nativeElement.offsetHeight;
-    this.liberada = true;
-    this.destruirZoom();
-    this.cdr.markForCheck();
-  }
-
-  /** The zoom frame is a one-slide slider, kept only while the page is near the view. */
+  /** The zoom frame is a one-slide slider. */
   private crearZoom(): void {
-    if (this.swiper || !this.cerca || this.horizontal()) return;
+    if (this.swiper || this.horizontal()) return;
     const marco = this.marco()?.nativeElement;
     if (!marco) return;
     this.zone.runOutsideAngular(() => {
