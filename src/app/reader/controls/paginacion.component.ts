@@ -22,6 +22,8 @@ export class PaginacionComponent {
   readonly capituloSiguiente = input<Capitulo | null | undefined>(null);
   readonly irAlCapitulo = output<string>();
   readonly irDetalleManga = output<void>();
+  /** Tells the page whether this bar's settings dialog is open, so the page can keep the bar while it is. */
+  readonly ajustesAbiertos = output<boolean>();
 
   protected readonly showConfiguracion = signal(false);
   protected readonly celdas = computed(() =>
@@ -38,6 +40,7 @@ export class PaginacionComponent {
 
   openConfiguracion(): void {
     this.showConfiguracion.update((v) => !v);
+    this.ajustesAbiertos.emit(this.showConfiguracion());
   }
 
   protected tocarCelda(celda: CeldaCapitulo): void {

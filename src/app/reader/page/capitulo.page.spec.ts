@@ -291,18 +291,31 @@ describe('CapituloPage', () => {
     expect(page.errorCapitulo).toBe(false);
   });
 
-  it('a stored chapter that is not in the list makes no request', () => {
+  it.each([
+    ['a chapter not in the list', capitulos, { urlCapitulo: 'https://s.test/otro' }],
+    ['a list that is not a list', { roto: true }, null],
+    ['a chapter with no address', capitulos, 'texto'],
+  ])('%s makes no request and ends in the error box; the retry looks again', async (_, lista, capitulo) => {
     variables.manga = manga;
-    variables.listCapitulo = capitulos;
-    variables.capitulo = { urlCapitulo: 'https://s.test/otro' };
+    variables.listCapitulo = lista as Capitulo[];
+    variables.capitulo = capitulo as Capitulo;
     const page = TestBed.runInInjectionContext(() => new CapituloPage());
     page.ngOnInit();
     expect(fake.apiHttp.consultar).not.toHaveBeenCalled();
     expect(page.capituloAnterior).toBeNull();
+    expect(page.errorCapitulo).toBe(true);
+    page.rintentarCarga();
+    expect(fake.apiHttp.consultar).not.toHaveBeenCalled();
+    expect(page.errorCapitulo).toBe(true);
+    // Once the stored chapter can be found, the retry loads it.
+    variables.listCapitulo = capitulos;
+    variables.capitulo = capitulos[1];
+    page.rintentarCarga();
     expect(page.errorCapitulo).toBe(false);
+    expect(ultimo().data['urlCapitulo']).toBe(capitulos[1].urlCapitulo);
   });
 
-  it('a novel opened directly shows all its text at once, as sent', async () => {
+  it('a novel opened directly shows all its text at once, its mangled quotes repaired', async () => {
     variables.manga = { ...manga, tipo: 'Novela' };
     variables.listCapitulo = capitulos;
     variables.capitulo = capitulos[1];
@@ -312,8 +325,8 @@ describe('CapituloPage', () => {
     const texto = '<p>\u00e2\u0080\u009cHola\u00e2\u0080\u009d</p>';
     ultimo().responder({ success: true, message: '', data: [{ urlPage: texto, number: 1 }] });
     await asentar();
-    expect(page.listPagina.map((p) => p.urlPage)).toEqual([texto]);
-    page.cargarPaginasLoaging(page.listPaginaFull);
+    expect(page.listPagina.map((p) => p.urlPage)).toEqual(['<p>"Hola"</p>']);
+    page.cargarPaginasLoaging([{ urlPage: texto, number: 1 }]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.listPagina.map((p) => p.urlPage)).toEqual(['<p>"Hola"</p>']);
   });

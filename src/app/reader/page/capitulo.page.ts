@@ -10,7 +10,7 @@ import { AjustesLectorService } from '../controls/ajustes-lector.service';
 import { PANTALLA_INMERSIVA, aplicarPantallaCompleta } from '../controls/pantalla-inmersiva.plugin';
 import { DetectorToques, TipoToque, barraTrasDesplazar } from '../controls/toques';
 import { textoDe } from '../images/textos-pagina';
-import { CapituloPrecargado, Pagina, paginasDeRespuesta, recorteRevision, repararComillas } from './pagina';
+import { CapituloPrecargado, Pagina, conComillasReparadas, paginasDeRespuesta, recorteRevision } from './pagina';
 import {
   conUltimoLeido,
   conVisto,
@@ -69,6 +69,8 @@ export class CapituloPage implements OnInit, OnDestroy {
   showReportar = false;
   preloadedChapter: CapituloPrecargado | null = null;
   mostrarPaginacion = true;
+  /** The settings dialog of the bar after the pages is open. */
+  protected ajustesBarraFinal = false;
 
   private posicion = 0;
   private ritmo: ReturnType<typeof setInterval> | null = null;
@@ -110,6 +112,11 @@ export class CapituloPage implements OnInit, OnDestroy {
     return this.novel || this.showPaginacion;
   }
 
+  /** Hidden, the top bar is also out of the Tab order. */
+  protected get barraOculta(): boolean {
+    return this.horizontal ? !this.barraHorizontalVisible : !this.mostrarPaginacion;
+  }
+
   protected get numeroCapitulo(): string {
     return textoDe(this.capitulo.number);
   }
@@ -129,9 +136,22 @@ export class CapituloPage implements OnInit, OnDestroy {
     const portada = textoDe(v.imagenPortadaMangaActual);
     this.imagenPortada = portada !== '' ? portada : textoDe(this.manga.image);
     this.novel = this.manga.tipo === 'Novela';
+    this.abrirCapituloGuardado();
+  }
+
+  /**
+   * Shows the stored chapter. One that is not in the stored list, or a list or chapter that cannot
+   * be read, ends in the error box instead of a loading screen that never ends.
+   */
+  private abrirCapituloGuardado(): void {
+    const v = this.servicios.variables;
     this.listCapitulo = registrosGuardados<Capitulo>(v.listCapitulo);
     const abierto: unknown = v.capitulo;
     this.irAlCapitulo(esRegistro(abierto) ? textoDe(abierto['urlCapitulo']) : '');
+    if (this.sinCapitulo(this.capitulo)) {
+      console.log('Error=>', 'el capítulo guardado no está en la lista de capítulos');
+      this.errorCapitulo = true;
+    }
   }
 
   ionViewDidEnter(): void {
@@ -196,8 +216,10 @@ export class CapituloPage implements OnInit, OnDestroy {
     }
     this.mostrarAnuncios();
     if (novel) {
-      this.listPaginaFull = mostradas;
-      this.listPagina = [...mostradas];
+      // Repaired here too, before the sanitiser, which would keep the broken sequences as text.
+      const reparadas = mostradas.map(conComillasReparadas);
+      this.listPaginaFull = reparadas;
+      this.listPagina = [...reparadas];
     } else {
       this.listPaginaFull = mostradas;
       this.cargarPaginasLoaging(mostradas);
@@ -219,16 +241,19 @@ export class CapituloPage implements OnInit, OnDestroy {
             return;
           }
           const pagina = paginas[this.posicion++];
-          this.listPagina = [
-            ...this.listPagina,
-            novel ? { ...pagina, urlPage: repararComillas(pagina.urlPage) } : pagina,
-          ];
+          this.listPagina = [...this.listPagina, novel ? conComillasReparadas(pagina) : pagina];
         }),
       RITMO_PAGINAS_MS,
     );
   }
 
   rintentarCarga(): void {
+    // With no chapter found at the start there is nothing to ask for: the stored one is looked up again.
+    if (this.sinCapitulo(this.capitulo)) {
+      this.errorCapitulo = false;
+      this.abrirCapituloGuardado();
+      return;
+    }
     void this.cargarPaginas();
   }
 
@@ -446,6 +471,10 @@ export class CapituloPage implements OnInit, OnDestroy {
     this.capituloAnterior = n.capituloAnterior;
     this.capituloSiguiente = n.capituloSiguiente;
     alEncontrar();
+  }
+
+  private sinCapitulo(c: Capitulo): boolean {
+    return Object.keys(c).length === 0;
   }
 
   private scrollArriba(): void {

@@ -43,3 +43,8 @@ const COMILLA_CIERRA = '\u00e2\u0080\u009d';
 export function repararComillas(texto: string): string {
   return texto.split(COMILLA_ABRE).join('"').split(COMILLA_CIERRA).join('"');
 }
+
+/** A novel page with its mangled quotes repaired. */
+export function conComillasReparadas(pagina: Pagina): Pagina {
+  return { ...pagina, urlPage: repararComillas(pagina.urlPage) };
+}
