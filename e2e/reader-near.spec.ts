@@ -1,9 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { resetApi } from './support/api';
-import { abrirLector, detalle, lector } from './support/reader';
+import { abrirLector, detalle, lector, sembrarAjustes } from './support/reader';
 
-// oly00007 chapter 10 has 300 tall pages.
+// oly00007 chapter 10 has 300 tall pages; oly00005 chapter 3 has 4.
 test.beforeEach(async () => {
   await resetApi();
 });
@@ -24,34 +24,46 @@ async function llevarPagina(page: Page, n: number, desplazamiento: number): Prom
   );
 }
 
-test('pages near the view keep their picture; far ones give it back and get it again', async ({ page }) => {
+test('every page gets its address when it is added and keeps its picture, near the view or not', async ({
+  page,
+}) => {
   const lectura = await detalle('olympus', 'oly00007');
   await page.goto('/');
   await page.waitForURL(/\/tabs/);
   await abrirLector(page, lectura, '10');
   const paginas = lector(page).locator('app-pagina');
-  await expect.poll(() => paginas.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(8);
-  const primera = paginas.first();
-  await expect(primera.locator('img.imagen-pagina')).toHaveJSProperty('complete', true);
-  const alto = await primera.evaluate((e) => e.getBoundingClientRect().height);
+  await expect.poll(() => paginas.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
   const pantalla = page.viewportSize()!.height;
+  // The newest page lies below the screen and has loaded all the same.
+  const ultima = paginas.nth((await paginas.count()) - 1);
+  expect((await ultima.boundingBox())!.y).toBeGreaterThan(pantalla);
+  await expect(ultima.locator('img.imagen-pagina')).toHaveJSProperty('complete', true);
+  expect(
+    await ultima.locator('img.imagen-pagina').evaluate((i: HTMLImageElement) => i.naturalWidth),
+  ).toBeGreaterThan(0);
 
-  // Just off the top of the screen: still within a screen of the view.
-  await llevarPagina(page, 1, alto + 0.5 * pantalla);
-  await page.waitForTimeout(300);
-  await expect(primera.locator('img.imagen-pagina')).toHaveCount(1);
-  await expect(primera.locator('.pagina')).not.toHaveClass(/liberada/);
-
-  // More than a screen away: the picture is given back, the page keeps its height.
-  await llevarPagina(page, 1, alto + 2.5 * pantalla);
-  await expect(primera.locator('.pagina')).toHaveClass(/liberada/);
-  await expect(primera.locator('img.imagen-pagina')).toHaveCount(0);
-  expect(Math.round(await primera.evaluate((e) => e.getBoundingClientRect().height))).toBe(Math.round(alto));
-
-  // Back near the view: the picture returns.
-  await llevarPagina(page, 1, alto + 0.5 * pantalla);
-  await expect(primera.locator('.pagina')).not.toHaveClass(/liberada/);
+  // Far above the view, the first page still holds its loaded picture.
+  const primera = paginas.first();
+  const alto = await primera.evaluate((e) => e.getBoundingClientRect().height);
+  await llevarPagina(page, 1, alto + 3 * pantalla);
+  await page.waitForTimeout(500);
   await expect(primera.locator('img.imagen-pagina')).toHaveJSProperty('complete', true);
+  expect(
+    await primera.locator('img.imagen-pagina').evaluate((i: HTMLImageElement) => i.naturalWidth),
+  ).toBeGreaterThan(0);
+});
+
+test('"pximagen" moves a page below the screen on to its first relay at once', async ({ page }) => {
+  await sembrarAjustes(page, { palabraClave: 'pximagen' });
+  const lectura = await detalle('olympus', 'oly00005');
+  await abrirLector(page, lectura, '3');
+  const paginas = lector(page).locator('app-pagina');
+  await expect(paginas).toHaveCount(4, { timeout: 10_000 });
+  const cuarta = paginas.nth(3);
+  expect((await cuarta.boundingBox())!.y).toBeGreaterThan(page.viewportSize()!.height);
+  const img = cuarta.locator('img.imagen-pagina');
+  await expect(img).toHaveAttribute('src', /\/imgrelay\/1\/.*\/oly00005\/3\/4\.svg$/);
+  await expect(img).toHaveJSProperty('complete', true);
 });
 
 test('a page builds its zoom frame at the first touch, and a double tap zooms it', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 
 import { apiLog, clearLog, resetApi, scenario } from './support/api';
-import { abrirLector, detalle, lector, pausar, relojQuieto, sembrarAjustes } from './support/reader';
+import { Lectura, abrirLector, detalle, lector, pausar, relojQuieto, sembrarAjustes } from './support/reader';
 
 // oly00005 has chapters 1, 2 and 3 of 2, 3 and 4 pages; oly00007 chapter 10 has 300 pages.
 const CORTO = { web: 'olympus', id: 'oly00005' };
@@ -251,4 +251,124 @@ test('a chapter opened from the detail page shows its pages on the screen', asyn
   expect((await page.locator('app-capitulo.ion-page').boundingBox())?.height).toBe(823);
   await expect(paginas.first().locator('.pagina')).not.toHaveClass(/liberada/);
   await expect(paginas.first().locator('img')).toHaveCount(1);
+});
+
+test('a horizontal page that failed on every road shows its box on the slide, and a tap retries it', async ({
+  page,
+}) => {
+  await sembrarAjustes(page, { desplazamiento: 'left' });
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await scenario({ images: 'none' });
+  await abrirLector(page, lectura, '3');
+  const primera = lector(page).locator('.slider .diapositiva').first().locator('app-image-page-capitulo');
+  const boton = primera.getByRole('button', { name: 'Reintentar cargar pagina.' });
+  await expect(primera).toContainText('Error al cargar la pagina # 1', { timeout: 15_000 });
+  await expect(boton).toBeInViewport();
+  await scenario({ images: 'ok' });
+  await boton.tap();
+  await expect(primera.locator('.caja-error')).toHaveCount(0);
+  const img = primera.locator('img.imagen-pagina');
+  await expect(img).toHaveAttribute('src', /\/img\/page\/oly00005\/3\/1\.svg$/);
+  await expect(img).toHaveJSProperty('complete', true);
+  expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+});
+
+for (const desplazamiento of ['down', 'left']) {
+  test(`a novel opened directly reads plain quotes, its title clear of the bar (${desplazamiento})`, async ({
+    page,
+  }) => {
+    await sembrarAjustes(page, { desplazamiento });
+    const lectura = await detalle('tunovela', 'tnv00001');
+    await abrirLector(page, lectura, '1');
+    const novela = lector(page).locator('.novela');
+    await expect(novela).toContainText('", dijo en voz baja.');
+    await expect(novela).not.toContainText('â€');
+    const titulo = (await novela.locator('h3').first().boundingBox())!;
+    const barra = (await lector(page).locator('.barra-superior').boundingBox())!;
+    expect(titulo.y).toBeGreaterThanOrEqual(barra.y + barra.height);
+  });
+}
+
+test('"Ajustes de lectura" opened from the bar after the pages stays open on "Horizontal"', async ({
+  page,
+}) => {
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await abrirLector(page, lectura, '3');
+  const final = lector(page).locator('.barra-final app-paginacion');
+  await expect(final).toHaveCount(1, { timeout: 10_000 });
+  await final.getByRole('button', { name: 'Ajustes de lectura' }).click();
+  const dialogo = page.locator('app-ajustes-lectura');
+  await dialogo.locator('[data-modo="left"]').click();
+  await expect(lector(page).locator('.slider .diapositiva')).toHaveCount(4);
+  await expect(dialogo.locator('h2')).toBeVisible();
+  await expect(dialogo.locator('[data-modo="left"]')).toHaveClass(/elegido/);
+  await dialogo.locator('.volver').click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(lector(page).locator('.barra-final')).toHaveCount(0);
+});
+
+test.describe('a stored chapter the reader cannot show', () => {
+  // Each case spoils one stored key after the detail page's hand-over.
+  const casos: [string, (l: Lectura) => Record<string, string>][] = [
+    [
+      'not in the chapter list',
+      (l) => ({ capitulo: JSON.stringify({ ...l.capitulos[0], urlCapitulo: 'https://otro.test/x' }) }),
+    ],
+    ['with an unreadable chapter list', () => ({ listCapitulo: '[{"roto' })],
+    ['unreadable itself', () => ({ capitulo: '{no es json' })],
+  ];
+  for (const [nombre, estropear] of casos) {
+    test(`${nombre}: the error box with " Reintentar " and " Volver ", and no request`, async ({ page }) => {
+      const lectura = await detalle(CORTO.web, CORTO.id);
+      await page.goto('/');
+      await page.waitForURL(/\/tabs/);
+      await clearLog();
+      await page.evaluate(
+        ({ manga, capitulos, estropeadas }) => {
+          localStorage.setItem('manga', JSON.stringify(manga));
+          localStorage.setItem('listCapitulo', JSON.stringify(capitulos));
+          localStorage.setItem('capitulo', JSON.stringify(capitulos[0]));
+          for (const [k, v] of Object.entries(estropeadas)) localStorage.setItem(k, v);
+          history.pushState({}, '', '/capitulo');
+          dispatchEvent(new PopStateEvent('popstate'));
+        },
+        { manga: lectura.manga, capitulos: lectura.capitulos, estropeadas: estropear(lectura) },
+      );
+      await page.waitForURL(/\/capitulo$/);
+      const caja = lector(page).locator('.caja-error');
+      await expect(caja).toContainText('Error al cargar 😭');
+      await expect(caja.getByRole('button')).toHaveText([' Reintentar ', ' Volver ']);
+      await caja.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(caja).toContainText('Error al cargar 😭');
+      expect((await apiLog()).filter((e) => e.opcion === 'listPaginas')).toHaveLength(0);
+      await caja.getByRole('button', { name: 'Volver' }).click();
+      await expect(page).not.toHaveURL(/\/capitulo$/);
+    });
+  }
+});
+
+test('the hidden top bar is out of the Tab order; the newest chapter has a disabled, named cell', async ({
+  page,
+}) => {
+  const lectura = await detalle(CORTO.web, CORTO.id);
+  await abrirLector(page, lectura, '3');
+  const barra = lector(page).locator('.barra-superior');
+  await expect(barra.locator('app-paginacion')).toHaveCount(1);
+  const vacia = barra.locator('[data-celda="primera"]');
+  await expect(vacia).toBeDisabled();
+  await expect(vacia).toHaveAccessibleName('Siguiente');
+  await expect(barra.locator('[data-celda="ultima"]')).toBeEnabled();
+  await expect(lector(page).locator('app-pagina')).toHaveCount(4, { timeout: 10_000 });
+  // Scrolling down hides the bar.
+  await page.evaluate(async () => {
+    const contenido = document.querySelector('app-capitulo ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const el = await contenido.getScrollElement();
+    el.scrollTop = 150;
+  });
+  await expect(barra).toHaveClass(/oculta/);
+  await expect(barra).toHaveAttribute('inert', '');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => !!document.activeElement?.closest('.barra-superior'))).toBe(false);
 });
