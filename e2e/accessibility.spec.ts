@@ -193,12 +193,12 @@ const PANTALLAS: Pantalla[] = [
   {
     nombre: 'reader, vertical',
     abrir: (page) => lectorEn(page, 'olympus', 'oly00005', { desplazamiento: 'down' }),
-    conocidas: ['button-name'],
+    conocidas: [],
   },
   {
     nombre: 'reader, horizontal',
     abrir: (page) => lectorEn(page, 'olympus', 'oly00005', { desplazamiento: 'left' }),
-    conocidas: ['button-name'],
+    conocidas: [],
   },
   {
     nombre: 'reader, novel',
@@ -206,7 +206,7 @@ const PANTALLAS: Pantalla[] = [
       await lectorEn(page, 'tunovela', 'tnv00001', { desplazamiento: 'down' });
       await expect(lector(page).locator('.novela')).toContainText('Capítulo 1');
     },
-    conocidas: ['aria-tab-name', 'button-name', 'color-contrast', 'image-alt'],
+    conocidas: ['aria-tab-name', 'color-contrast', 'image-alt'],
   },
   {
     nombre: 'reader settings',
@@ -215,7 +215,7 @@ const PANTALLAS: Pantalla[] = [
       await lector(page).getByRole('button', { name: 'Ajustes de lectura' }).first().click();
       await expect(page.getByText('Luz de lectura')).toBeVisible();
     },
-    conocidas: ['button-name'],
+    conocidas: [],
   },
   {
     nombre: 'explore, suggestions',
