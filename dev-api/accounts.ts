@@ -6,18 +6,18 @@ import { randomBytes } from 'node:crypto';
 
 import type { Catalogue } from './catalogue.js';
 import { seed } from './seed.js';
-import { fold, prng, serverFecha, type JsonRecord } from './util.js';
+import { fold, type JsonRecord } from './util.js';
 
 export const FIXTURE_PASSWORD = 'clave123';
 
-export interface Lista {
+interface Lista {
   idLista: number;
   nombre: string;
   fecha: string;
   idUsuario: number;
 }
 
-export interface EntradaLista {
+interface EntradaLista {
   idUnicoManga: string;
   urlManga: string;
   mangaJson: string;
@@ -26,7 +26,7 @@ export interface EntradaLista {
 }
 
 /** A last read record as the server keeps it: the app's own records, kept as JSON texts. */
-export interface UltimoNube {
+interface UltimoNube {
   idUltimoCapituloLeydo: number;
   idUnicoManga: string;
   idUnicoMangaCapitulo: string;
@@ -37,7 +37,7 @@ export interface UltimoNube {
   fecha: string;
 }
 
-export interface SeguidoViejo {
+interface SeguidoViejo {
   idNotificacion: number;
   mangaJson: string;
 }
@@ -63,22 +63,20 @@ export interface Account {
   extra: Map<string, unknown>;
 }
 
-export interface Mail {
+interface Mail {
   to: string;
   subject: string;
   codigo: number;
   time: string;
 }
 
-export interface Push {
+interface Push {
   idUsuario: number;
   tipo: 'prueba' | 'nuevoCapitulo';
   time: string;
 }
 
 export type Session = { kind: 'none' } | { kind: 'user'; account: Account } | { kind: 'ended' };
-
-const CODE_LIFETIME_MS = 15 * 60_000;
 
 /**
  * What one account may hold: rows over all its stores, and the size of all it holds as JSON
@@ -117,6 +115,7 @@ const slotNames = new Set<string>();
  * accountSlot('follows', () => [] as Row[])`, then `follows(account).push(row)`. The value is
  * made on first use, goes with the account, and shows under `extra` in the control endpoint's
  * account view, so keep it JSON-like (records, lists, texts, numbers).
+ * @public The way for operation files to keep data of their own (dev-api/README).
  */
 export function accountSlot<T>(name: string, init: () => T): (account: Account) => T {
   if (slotNames.has(name)) throw new Error(`dev-api: account slot "${name}" declared twice`);
@@ -134,9 +133,6 @@ export class AccountStore {
   /** Push tokens registered by "suscribirAlInstalar", before any sign-in. */
   installs = new Set<string>();
   private tokens = new Map<string, number>();
-  private codes = new Map<string, { codigo: number; expires: number }>();
-  private recoveries = new Map<number, number>();
-  private codeRand = prng(1);
   private seq = { user: 0, lista: 0, ultimo: 0, notificacion: 0, favorito: 0, recibida: 0 };
 
   constructor(private readonly catalogue: Catalogue) {
@@ -146,12 +142,9 @@ export class AccountStore {
   reset(): void {
     this.accounts.clear();
     this.tokens.clear();
-    this.codes.clear();
-    this.recoveries.clear();
     this.installs.clear();
     this.mails = [];
     this.pushes = [];
-    this.codeRand = prng(5150);
     this.seq = { user: 1000, lista: 500, ultimo: 9000, notificacion: 700, favorito: 300, recibida: 4000 };
     seed(this, this.catalogue);
     for (const hook of seedHooks) hook(this, this.catalogue);
@@ -223,32 +216,6 @@ export class AccountStore {
   deleteAccount(account: Account): void {
     this.accounts.delete(account.id);
     for (const [token, id] of this.tokens) if (id === account.id) this.tokens.delete(token);
-    this.codes.delete(fold(account.email));
-    this.recoveries.delete(account.id);
-  }
-
-  /** Codes run from 10000 to 99999, and come out in the same order after every reset. */
-  issueCode(account: Account): number {
-    const codigo = 10000 + Math.floor(this.codeRand() * 90000);
-    this.codes.set(fold(account.email), { codigo, expires: Date.now() + CODE_LIFETIME_MS });
-    this.mails.push({ to: account.email, subject: 'Código de validación', codigo, time: serverFecha() });
-    return codigo;
-  }
-
-  /** A validated code is used up, and lets that account's password be set for a while. */
-  validateCode(account: Account, codigo: number): boolean {
-    const key = fold(account.email);
-    const issued = this.codes.get(key);
-    if (!issued || issued.codigo !== codigo || issued.expires < Date.now()) return false;
-    this.codes.delete(key);
-    this.recoveries.set(account.id, Date.now() + CODE_LIFETIME_MS);
-    return true;
-  }
-
-  takeRecovery(account: Account): boolean {
-    const until = this.recoveries.get(account.id);
-    this.recoveries.delete(account.id);
-    return until !== undefined && until >= Date.now();
   }
 
   /** What the account holds, without password and tokens, for tests that look behind the app. */

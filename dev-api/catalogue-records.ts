@@ -47,10 +47,6 @@ export interface FiltroBolt {
 export const SOURCES = ['olympus', 'leermanga', 'tunovela'] as const;
 export type Source = (typeof SOURCES)[number];
 
-export function isSource(word: string): word is Source {
-  return (SOURCES as readonly string[]).includes(word);
-}
-
 /** "Todas" comes first, as the real list has it; the filter treats it as "any genre". */
 export const GENEROS = [
   'Todas',

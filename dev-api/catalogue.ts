@@ -8,7 +8,6 @@ import {
   type Capitulo,
   type FiltroBolt,
   type Manga,
-  type Pagina,
   type Seccion,
   type Source,
 } from './catalogue-records.js';
@@ -23,7 +22,7 @@ import {
   TAILS,
 } from './catalogue-words.js';
 import { pageCount } from './pages.js';
-import { dayBefore, fold, hash, intBetween, pick, prng, slugify } from './util.js';
+import { dayBefore, fold, intBetween, pick, prng, slugify } from './util.js';
 
 export * from './catalogue-records.js';
 
@@ -151,36 +150,6 @@ export class Catalogue {
   /** Between 6 and 28 pages, fixed per chapter; some chapters are long enough for the review trim. */
   pageCount(idUnicoManga: string, chapterKey: string): number {
     return pageCount(idUnicoManga, chapterKey);
-  }
-
-  pages(chapter: Capitulo): Pagina[] {
-    const key = this.chapterKey(chapter);
-    const count = this.pageCount(chapter.idUnicoManga, key);
-    return Array.from({ length: count }, (_, i) => ({
-      urlPage: this.pageUrl(chapter.idUnicoManga, key, i + 1),
-      number: i + 1,
-    }));
-  }
-
-  /**
-   * A novel chapter as HTML fragments. The source mangles curly quotes into their UTF-8 bytes
-   * read as single characters; the app repairs them, so they are kept here on purpose.
-   */
-  novelPages(chapter: Capitulo): Pagina[] {
-    const key = this.chapterKey(chapter);
-    const rand = prng(hash(`novel/${chapter.idUnicoMangaCapitulo}`));
-    const count = 1 + (hash(key) % 3);
-    const open = '\u00e2\u0080\u009c';
-    const close = '\u00e2\u0080\u009d';
-    const manga = this.byIdMap.get(chapter.idUnicoManga)?.manga;
-    return Array.from({ length: count }, (_, i) => {
-      const paragraphs = Array.from({ length: intBetween(rand, 4, 7) }, () => {
-        const said = `${open}${pick(rand, ['No pienso rendirme', '¿Quién anda ahí?', 'Todavía no es tarde', 'Sígueme'])}${close}`;
-        return `<p>${pick(rand, OPENERS)} ${pick(rand, SUBJECTS)} ${pick(rand, ACTIONS)} ${said}, dijo en voz baja.</p>`;
-      });
-      const heading = i === 0 ? `<h3>${escapeHtml(manga?.name ?? '')} — Capítulo ${key}</h3>` : '';
-      return { urlPage: heading + paragraphs.join(''), number: i + 1 };
-    });
   }
 
   /** The home catalogue; review mode gets a tamer selection without adult titles or novels. */
@@ -452,8 +421,4 @@ function shuffled<T>(rand: () => number, list: readonly T[]): T[] {
 
 function copy<T>(value: T): T {
   return structuredClone(value);
-}
-
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

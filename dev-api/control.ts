@@ -7,7 +7,7 @@ import { catalogue, scenario, setScenario, store } from './state.js';
 import { isRecord, serverFecha, text, type JsonRecord } from './util.js';
 
 /** A control action: gets the request's JSON object (empty for a GET or an empty body) and its address. */
-export type ControlHandler = (input: JsonRecord, url: URL) => Reply;
+type ControlHandler = (input: JsonRecord, url: URL) => Reply;
 
 const actions = new Map<string, ControlHandler>();
 

@@ -15,8 +15,8 @@ import { fold, prng, serverFecha, text } from './util.js';
 const KEY_LENGTH = 32;
 // Light enough to seed and sign in quickly in tests, still a real key derivation.
 const SCRYPT_COST = { N: 4096, r: 8, p: 1 };
-export const CODE_LIFETIME_MS = 15 * 60_000;
-export const RECOVERY_WINDOW_MS = 15 * 60_000;
+const CODE_LIFETIME_MS = 15 * 60_000;
+const RECOVERY_WINDOW_MS = 15 * 60_000;
 
 interface Secret {
   salt: Buffer;
@@ -59,7 +59,7 @@ export function issueCode(store: AccountStore, account: Account): number {
   return codigo;
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired';
+type CodeCheck = 'ok' | 'wrong' | 'expired';
 
 /** Uses up a mailed code; a good one opens the recovery window for that address and code. */
 export function validateCode(account: Account, codigo: number): CodeCheck {

@@ -9,11 +9,11 @@
 import type { Catalogue, Manga, Seccion } from './catalogue.js';
 import { hash } from './util.js';
 
-export type CoverRoad = 'guarded' | 'mangasite';
+type CoverRoad = 'guarded' | 'mangasite';
 
 const COVER_PATH = /^\/img\/(guarded|mangasite)\/([^/]+)\.svg$/;
 const FIRST_SECTION = 18;
-export const UPDATES = 300;
+const UPDATES = 300;
 
 export function homeCover(path: string): { road: CoverRoad; id: string } | undefined {
   const m = COVER_PATH.exec(path);

@@ -21,7 +21,7 @@ import { coverSvg, pageSvg, stubSvg } from './svg.js';
 import { isRecord, type JsonRecord } from './util.js';
 
 /** Draws the picture behind one of this server's image paths; undefined for anything else. */
-export function drawImage(path: string): string | undefined {
+function drawImage(path: string): string | undefined {
   const home = homeCover(path);
   if (home) {
     const manga = catalogue.byId(home.id);

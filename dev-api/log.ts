@@ -6,7 +6,7 @@ const LOG_LIMIT = 2000;
 
 export type Via = 'direct' | `relay ${number}`;
 
-export interface LogEntry {
+interface LogEntry {
   time: string;
   kind: 'api' | 'img' | 'config' | 'relay' | 'autocomplete';
   method: string;

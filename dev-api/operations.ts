@@ -14,7 +14,7 @@ import type { Catalogue } from './catalogue.js';
 import type { Scenario } from './scenario.js';
 import { text, toId, type Json, type JsonRecord } from './util.js';
 
-export interface OpContext {
+interface OpContext {
   data: JsonRecord;
   session: Session;
   /** The signed-in account; set for operations that need one. */
@@ -26,9 +26,9 @@ export interface OpContext {
   pathWord: string;
 }
 
-export type Answer = JsonRecord | null;
+type Answer = JsonRecord | null;
 
-export interface OpDef {
+interface OpDef {
   run: (ctx: OpContext) => Answer;
   /** Refused unless a user is signed in, and `idUsuario`, when sent, is that user. */
   needsUser?: boolean;
@@ -38,7 +38,7 @@ export interface OpDef {
   judgedBy?: 'success' | 'succeeded';
 }
 
-export type OpTable = Record<string, OpDef>;
+type OpTable = Record<string, OpDef>;
 
 const tables = new Map<string, Map<string, OpDef>>();
 

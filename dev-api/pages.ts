@@ -10,7 +10,7 @@ import { hash, intBetween, pick, prng } from './util.js';
 export const FAILING_PAGE_PATH = '/img/caida';
 
 /** Chapters with a fixed page count, by "manga id/chapter key". */
-export const PAGE_FIXTURES: Readonly<Record<string, number>> = {
+const PAGE_FIXTURES: Readonly<Record<string, number>> = {
   // The three-chapter title: 2, 3 and 4 pages, for the end block and the end slide.
   'oly00005/1': 2,
   'oly00005/2': 3,
@@ -32,7 +32,7 @@ export function pageCount(idUnicoManga: string, chapterKey: string): number {
 }
 
 /** Whether this page's own host fails. Never the first page, so that a chapter always starts. */
-export function failingPage(idUnicoManga: string, chapterKey: string, n: number): boolean {
+function failingPage(idUnicoManga: string, chapterKey: string, n: number): boolean {
   return n > 1 && hash(`caida/${idUnicoManga}/${chapterKey}/${n}`) % 11 === 0;
 }
 

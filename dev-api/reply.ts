@@ -90,7 +90,7 @@ export function jsonDepth(source: string): number {
   return deepest;
 }
 
-export type Parsed = { ok: true; value: unknown } | { ok: false; tooDeep: boolean };
+type Parsed = { ok: true; value: unknown } | { ok: false; tooDeep: boolean };
 
 export function parseJson(body: Buffer): Parsed {
   const source = body.toString('utf8');

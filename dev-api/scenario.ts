@@ -12,8 +12,8 @@ const LOST_MODES = ['ok', 'null', '500', 'nojson', 'drop'] as const;
 const IMAGE_MODES = ['ok', 'direct404', 'none'] as const;
 const AUTOCOMPLETE_MODES = ['ok', '500', 'empty'] as const;
 
-export type BaseMode = (typeof BASE_MODES)[number];
-export type OpMode = (typeof OP_MODES)[number];
+type BaseMode = (typeof BASE_MODES)[number];
+type OpMode = (typeof OP_MODES)[number];
 export type LostMode = (typeof LOST_MODES)[number];
 
 export interface Scenario {
@@ -71,7 +71,7 @@ function oneOf<T extends string>(field: string, allowed: readonly T[], value: un
 }
 
 /** Longest delay a timer can wait; a longer one would fire at once. */
-export const MAX_DELAY_MS = 2 ** 31 - 1;
+const MAX_DELAY_MS = 2 ** 31 - 1;
 
 function delay(field: string, value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_DELAY_MS)

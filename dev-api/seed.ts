@@ -4,7 +4,7 @@ import type { Capitulo, Catalogue, Manga } from './catalogue.js';
 import type { JsonRecord } from './util.js';
 
 /** A last read record as the reader writes it: the chapter with its position, plus the manga's fields. */
-export function lastReadRecord(
+function lastReadRecord(
   catalogue: Catalogue,
   manga: Manga,
   chapter: Capitulo,
@@ -28,7 +28,7 @@ export function lastReadRecord(
 }
 
 /** A manga as the earlier scheme stored it: its address under `idManga`, no id or type. */
-export function earlierForm(catalogue: Catalogue, manga: Manga, fecha: string): JsonRecord {
+function earlierForm(catalogue: Catalogue, manga: Manga, fecha: string): JsonRecord {
   const newest = catalogue.chapters(manga.idUnicoManga)[0];
   const estado = manga.detalles.includes('Finalizado') ? 'Finalizado' : 'Emisión';
   return {

@@ -13,7 +13,7 @@ async function op(web: string, opcion: string, data: unknown): Promise<any> {
   return resp.json();
 }
 
-export interface Lectura {
+interface Lectura {
   manga: Record<string, any>;
   capitulos: Record<string, any>[];
 }

@@ -4,10 +4,10 @@ import { CONFIGURACION_DEFECTO, Configuracion } from '../core/models/configuraci
 import { VariablesService } from '../core/state/variables.service';
 import { esRegistro } from '../core/util/registros';
 
-export type Tema = 'oscuro' | 'rojoMarron';
+type Tema = 'oscuro' | 'rojoMarron';
 
 /** The document colour of each background theme. */
-export const COLOR_TEMA: Readonly<Record<Tema, string>> = {
+const COLOR_TEMA: Readonly<Record<Tema, string>> = {
   oscuro: 'var(--color5)',
   rojoMarron: 'var(--color8)',
 };

@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 
-export type TipoEntrada = 'system' | 'metodo' | 'router';
+type TipoEntrada = 'system' | 'metodo' | 'router';
 
 /** One entry of the settings tab's menu. */
 export interface EntradaMenu {
@@ -12,9 +12,6 @@ export interface EntradaMenu {
   path: string;
   type: TipoEntrada;
 }
-
-export type AccionMenu =
-  'openReportar' | 'showStatusBar' | 'politica' | 'terminos' | 'renunciaDeResponsabilidad';
 
 /** Outside pages opened by name from the menu. */
 export const PAGINAS_EXTERNAS: Readonly<Record<string, string>> = {

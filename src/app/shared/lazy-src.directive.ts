@@ -21,7 +21,7 @@ type Aviso = () => void;
  * root service rather than the module, so each app (and each test bed) builds its own.
  */
 @Injectable({ providedIn: 'root' })
-export class ObservadorImagenesLazy implements OnDestroy {
+class ObservadorImagenesLazy implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly esperando = new Map<Element, Aviso>();
   private observador: IntersectionObserver | null | undefined;

@@ -40,9 +40,9 @@ import {
   vistosIndexados,
 } from './marcas-lectura';
 
-export const CLAVE_CONSULTA_CAPITULOS = 'consultaCapitulo';
-export const MEDIDA_MARCAS = 'detalle:marcas';
-export const PORTADA_POR_DEFECTO = PLACEHOLDER_PORTADA;
+const CLAVE_CONSULTA_CAPITULOS = 'consultaCapitulo';
+const MEDIDA_MARCAS = 'detalle:marcas';
+const PORTADA_POR_DEFECTO = PLACEHOLDER_PORTADA;
 const LARGO_SINOPSIS = 150;
 const FILAS_INICIALES = 10;
 const FILAS_EXTRA = 10000;

@@ -17,7 +17,7 @@ export function fechaDeFila(fechaP: unknown): string {
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
 /** Text for an HTML text node or a quoted attribute: never markup. */
-export function escaparHtml(texto: string): string {
+function escaparHtml(texto: string): string {
   return texto.replace(/[&<>"]/g, (c) => ESCAPES[c]);
 }
 
@@ -40,7 +40,7 @@ export function htmlDeFilas(lista: readonly Capitulo[], desde: number, hasta: nu
 }
 
 /** What a tap on a light row asks for: the chapter at `indice`, to open or to switch its mark. */
-export interface ToqueFila {
+interface ToqueFila {
   indice: number;
   accion: 'abrir' | 'marcar';
 }

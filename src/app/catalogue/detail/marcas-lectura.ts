@@ -10,13 +10,13 @@ export function registrosDe<T extends object>(valor: unknown): T[] {
 }
 
 /** The seen entries of a stored list and the set of their chapter ids. */
-export interface VistosIndexados {
+interface VistosIndexados {
   readonly registros: readonly CapituloVisto[];
   readonly ids: ReadonlySet<string>;
 }
 
 /** The chapter ids the seen entries name; entries without an id name none. */
-export function idsDeVistos(vistos: readonly CapituloVisto[]): Set<string> {
+function idsDeVistos(vistos: readonly CapituloVisto[]): Set<string> {
   const ids = new Set<string>();
   for (const v of vistos) {
     const id = idComparable(v.idUnicoMangaCapitulo);

@@ -15,9 +15,9 @@ import { esRegistro } from '../../core/util/registros';
 import { comoTexto, mismoIdPresente } from './capitulos-detalle';
 import { registrosDe } from './marcas-lectura';
 
-export const LIMITE_LISTAS = 100;
+const LIMITE_LISTAS = 100;
 
-export type ListaElegible = ListaUsuario & { seleccionada?: boolean };
+type ListaElegible = ListaUsuario & { seleccionada?: boolean };
 
 /** The user's lists with a mark on those that hold the manga; a tap adds it or takes it out. */
 @Component({

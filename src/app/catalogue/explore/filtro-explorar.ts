@@ -9,7 +9,7 @@ import { esRegistro, registroDeJson, textoDe } from '../../core/util/registros';
  */
 export type FiltroExplorar = Omit<FiltroBolt, 'genero'> & { genero?: string };
 
-export const FILTRO_DEFECTO: Readonly<FiltroExplorar> = {
+const FILTRO_DEFECTO: Readonly<FiltroExplorar> = {
   nombre: '',
   tipo: '',
   genero: '',
@@ -87,7 +87,7 @@ export function leerPaginaFiltro(data: unknown): { mangas: Manga[]; siguiente: b
   return { mangas, siguiente: data['siguiente'] === true };
 }
 
-export interface PasoBusqueda {
+interface PasoBusqueda {
   /** The search found nothing: one record whose `urlManga` is null. */
   sinResultados: boolean;
   mangas: Manga[];

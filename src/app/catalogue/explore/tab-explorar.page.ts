@@ -29,9 +29,9 @@ import {
 } from './filtro-explorar';
 
 /** Name-search steps and filter queries share this key; each cancels the one before. */
-export const CLAVE_BUSQUEDA = 'busquedaManga';
-export const PAUSA_PASO_MS = 1000;
-export const ESPERA_SCROLL_MS = 500;
+const CLAVE_BUSQUEDA = 'busquedaManga';
+const PAUSA_PASO_MS = 1000;
+const ESPERA_SCROLL_MS = 500;
 const MENSAJE_ERROR = 'Error de búsqueda, por favor intenta nuevamente...';
 const MENSAJE_PISTA = 'Si no encuentras lo que buscas, prueba ser más específico 👌.';
 const SIN_RESULTADOS = 'Sin resultados';

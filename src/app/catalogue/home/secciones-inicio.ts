@@ -18,7 +18,7 @@ export function leerSecciones(valor: unknown): SeccionInicio[] | null {
 }
 
 /** Cards built together: three rows of the three-card wrap. */
-export const TARJETAS_POR_BLOQUE = 9;
+const TARJETAS_POR_BLOQUE = 9;
 const ALTO_TARJETA = 130;
 const HUECO_FILAS = 10;
 

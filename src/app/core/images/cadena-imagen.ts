@@ -31,7 +31,7 @@ import { esDireccionWeb } from '../platform/image-proxy.plugin';
 /** The placeholder of covers: the lazy loader's error image and the chain's last resort. */
 export const PLACEHOLDER_PORTADA = 'assets/IMG/carga_capitulos.png';
 
-export type Metodo = 'nativo' | 'proxy' | 'base64';
+type Metodo = 'nativo' | 'proxy' | 'base64';
 
 /** The chain state one image element keeps for its whole life. */
 export interface EstadoCadena {
@@ -76,13 +76,13 @@ export interface FormaCadena {
 }
 
 /** The version configuration's switches, read from an unchecked stored value. */
-export interface ConfigCadena {
+interface ConfigCadena {
   readonly nativo: boolean;
   readonly usarProxy: boolean;
   readonly proxys: readonly string[];
 }
 
-export function leerConfig(config: unknown): ConfigCadena {
+function leerConfig(config: unknown): ConfigCadena {
   const c = config !== null && typeof config === 'object' ? (config as Record<string, unknown>) : {};
   const lista = Array.isArray(c['urlProxys']) ? (c['urlProxys'] as unknown[]) : [];
   return {
@@ -92,7 +92,7 @@ export function leerConfig(config: unknown): ConfigCadena {
   };
 }
 
-export function topeDe(forma: FormaCadena, config: unknown): number {
+function topeDe(forma: FormaCadena, config: unknown): number {
   return 'fijo' in forma.tope ? forma.tope.fijo : forma.tope.masProxys + leerConfig(config).proxys.length;
 }
 
@@ -115,19 +115,19 @@ export function direccionInicial(
   return imagen;
 }
 
-export type Paso =
+type Paso =
   | { readonly metodo: 'nativo' }
   | { readonly metodo: 'proxy'; readonly posicion: number; readonly direccion: string }
   | { readonly metodo: 'base64' }
   | { readonly metodo: 'agotado'; readonly direccion: string };
 
-export interface Registro {
+interface Registro {
   readonly nivel: 'log' | 'error';
   readonly texto: string;
   readonly valor?: unknown;
 }
 
-export type Decision =
+type Decision =
   | { readonly tipo: 'ninguno'; readonly registros: readonly Registro[]; readonly estado: EstadoCadena }
   | { readonly tipo: 'tope'; readonly registros: readonly Registro[]; readonly estado: EstadoCadena }
   | {
@@ -138,7 +138,7 @@ export type Decision =
       readonly estado: EstadoCadena;
     };
 
-export interface EntradaPaso {
+interface EntradaPaso {
   readonly evento: 'carga' | 'error';
   /** The address the element reports with its event (for load events). */
   readonly direccionCargada?: string;

@@ -8,7 +8,7 @@ import {
   imprimirRegistros,
 } from './cadena-imagen';
 
-export type Desenlace =
+type Desenlace =
   { readonly tipo: 'ninguno' | 'tope' } | { readonly tipo: 'paso'; readonly direccion: string };
 
 /**

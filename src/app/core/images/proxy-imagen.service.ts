@@ -4,7 +4,7 @@ import { IMAGE_PROXY_PLUGIN } from '../platform/image-proxy.plugin';
 import { PLATAFORMA } from '../platform/plataforma';
 
 /** What the relay answers off Android: no image address, so the element fails and the chain moves on. */
-export const NO_IMAGEN = 'NoImagen';
+const NO_IMAGEN = 'NoImagen';
 
 /** Fetches a picture through the phone's native relay and answers it as a data address. */
 @Injectable({ providedIn: 'root' })

@@ -15,7 +15,7 @@ import { PUSH_NOTIFICATIONS } from './push-notifications.token';
 import { tokenEnmascarado } from './token-enmascarado';
 
 /** Stands for "no token" wherever a token is expected. */
-export const SIN_TOKEN = '0';
+const SIN_TOKEN = '0';
 const ESPERA_TOKEN_MS = 10000;
 
 interface Reaccion {

@@ -1,7 +1,7 @@
 import { Manga } from '../models/manga';
 
 /** The manga reference a share link carries, members in this order. */
-export interface MangaCompartido {
+interface MangaCompartido {
   urlManga?: string;
   image?: string;
   name?: string;
@@ -17,7 +17,7 @@ function texto(valor: unknown): string | undefined {
 }
 
 /** The first `n` UTF-16 units; one fewer when the cut would split a surrogate pair. */
-export function primerosUnidades(t: string, n: number): string {
+function primerosUnidades(t: string, n: number): string {
   if (n <= 0) return '';
   if (t.length <= n) return t;
   const c = t.charCodeAt(n - 1);
@@ -29,7 +29,7 @@ function cortar(t: string, n: number): string {
 }
 
 /** The four members that travel in a link; a missing one is left out. */
-export function mangaCompartido(manga: Manga): MangaCompartido {
+function mangaCompartido(manga: Manga): MangaCompartido {
   const r: MangaCompartido = {};
   const urlManga = texto(manga.urlManga);
   const image = texto(manga.image);

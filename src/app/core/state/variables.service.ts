@@ -35,7 +35,7 @@ export function usuarioValido(valor: unknown): DatosUsuario | null {
  * The persisted keys as seen from outside: a read answers `unknown` (the stored text may hold
  * anything, whatever wrote it), so every reader checks the shape; a write takes the key's type.
  */
-export interface AccesosPersistidos {
+interface AccesosPersistidos {
   get configuracion(): unknown;
   set configuracion(valor: ClavesPersistidas['configuracion']);
   get configuracionBiblioteca(): unknown;

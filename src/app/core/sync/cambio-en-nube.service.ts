@@ -34,7 +34,7 @@ export interface CambioEnNube {
   registrar: (error: unknown) => void;
 }
 
-export type ResultadoCambioEnNube = 'hecho' | 'rehusado' | 'fallido';
+type ResultadoCambioEnNube = 'hecho' | 'rehusado' | 'fallido';
 
 /**
  * The one shell of every change of the account's data: the loading overlay (closed whatever

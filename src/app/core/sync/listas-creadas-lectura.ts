@@ -2,7 +2,7 @@ import { ListaUsuario, MangaEnLista } from '../models/lista-usuario';
 import { esId, esRegistro, registroDeJson } from '../util/registros';
 
 /** What the server's answer to the lists load becomes on the phone. */
-export interface ListasLeidas {
+interface ListasLeidas {
   listas: ListaUsuario[];
   mangas: MangaEnLista[];
 }

@@ -16,8 +16,8 @@ import { leerListasCreadas } from './listas-creadas-lectura';
 /** true: done; false: the call failed (a toast said so); undefined: refused or nobody signed in. */
 export type ResultadoCambio = boolean | undefined;
 
-export type AccionLista = 'agregar' | 'editar' | 'eliminar';
-export type AccionMangaLista = 'agregar' | 'removerManga';
+type AccionLista = 'agregar' | 'editar' | 'eliminar';
+type AccionMangaLista = 'agregar' | 'removerManga';
 
 interface Cambio {
   opcion: string;

@@ -5,7 +5,7 @@ import { VariablesService, usuarioValido } from '../state/variables.service';
 import { esId } from '../util/registros';
 
 /** A sign-in as a loader saw it when it started: compared again when the answer comes back. */
-export interface MarcaSesion {
+interface MarcaSesion {
   readonly token: string;
   readonly idUsuario: string | number | null;
 }

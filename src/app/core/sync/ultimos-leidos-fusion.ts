@@ -9,7 +9,7 @@ const PATRON_FECHA =
 const DESFASE_CARACAS_MS = 4 * 3600_000;
 
 /** The instant a `fecha` text spells; a missing or unreadable one counts as the oldest. */
-export function tiempoDeFecha(fecha: unknown): number {
+function tiempoDeFecha(fecha: unknown): number {
   if (typeof fecha !== 'string') return -Infinity;
   const m = PATRON_FECHA.exec(fecha);
   if (!m) return -Infinity;
@@ -23,7 +23,7 @@ export function tiempoDeFecha(fecha: unknown): number {
 }
 
 /** Newest first; equal times keep their order. */
-export function ordenarRecientes<T extends { fecha?: unknown }>(lista: readonly T[]): T[] {
+function ordenarRecientes<T extends { fecha?: unknown }>(lista: readonly T[]): T[] {
   return lista
     .map((r) => ({ r, t: tiempoDeFecha(r.fecha) }))
     .sort((x, y) => (x.t === y.t ? 0 : x.t < y.t ? 1 : -1))

@@ -8,7 +8,7 @@ export type RangosLectura = string[];
 const EPS = 1e-9;
 
 /** Shortest decimal text that reads back as `n`, never in exponent form. */
-export function textoNumero(n: number): string {
+function textoNumero(n: number): string {
   const s = String(n);
   const e = s.indexOf('e');
   if (e < 0) return s;

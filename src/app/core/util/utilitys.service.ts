@@ -6,7 +6,7 @@ import { LoadingController, NavController, ToastController } from '@ionic/angula
 import { OrdenLista } from '../models/configuracion';
 import { RangosLectura, agregarRango, deshacerRango, expandirRango, removerDelRango } from './rangos-lectura';
 
-export type PosicionToast = 'top' | 'middle' | 'bottom';
+type PosicionToast = 'top' | 'middle' | 'bottom';
 
 /** The start-up page: going there restarts the app. */
 const RUTA_REINICIO = '/splash';

@@ -10,8 +10,7 @@ import { Registro, esId, esRegistro, mismoId } from '../../core/util/registros';
 export type SeccionBiblioteca = 'listas' | 'favoritos' | 'historial' | 'ultimosLeidos';
 
 /** The key of `configuracionBiblioteca` that orders a section or the manga of a list. */
-export type ClaveOrden =
-  'ordenListas' | 'ordenFavoritos' | 'ordenHistorial' | 'ordenUltimos' | 'ordenEnListas';
+type ClaveOrden = 'ordenListas' | 'ordenFavoritos' | 'ordenHistorial' | 'ordenUltimos' | 'ordenEnListas';
 
 export interface DefinicionSeccion {
   readonly seccion: SeccionBiblioteca;
@@ -64,7 +63,7 @@ export function ordenDe(config: ConfiguracionBiblioteca, clave: ClaveOrden): str
 }
 
 /** The two sort toggles: what each shows and what a tap stores, from the order in force. */
-export interface Toggles {
+interface Toggles {
   readonly iconoNombre: 'sort-up' | 'sort-down';
   readonly siguienteNombre: OrdenLista;
   readonly iconoFecha: 'sort-up' | 'sort-down';

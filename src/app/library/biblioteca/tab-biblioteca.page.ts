@@ -26,12 +26,12 @@ import {
   tarjetasUltimos,
 } from './secciones-biblioteca';
 
-export const RUTA_BIBLIOTECA = '/tabs/tab-biblioteca';
+const RUTA_BIBLIOTECA = '/tabs/tab-biblioteca';
 
 /** How long after a new list the lists are loaded again from the server. */
 export const ESPERA_RECARGA_MS = 500;
 
-export const TEXTOS = {
+const TEXTOS = {
   sinListas: ' Aun no has creado ninguna lista.',
   sinListasAhora: ' ¡Ahora puedes organizar tus mangas favoritos como prefieras!',
   sinListasCrea:

@@ -11,9 +11,9 @@ import { Registro } from '../../core/util/registros';
 import { registrosDe } from '../biblioteca/secciones-biblioteca';
 import { lineaToken, tokenGuardado } from './token-visible';
 
-export type SeccionNotificaciones = 'nuevas' | 'vistos' | 'activas' | 'activasViejas';
+type SeccionNotificaciones = 'nuevas' | 'vistos' | 'activas' | 'activasViejas';
 
-export const TEXTOS_NOTIFICACIONES = {
+const TEXTOS_NOTIFICACIONES = {
   sinNotificaciones: ' No tienes notificaciones que mostrar. ',
   sinActivas: ' Aun no has activado ninguna notificación. ',
   avisoViejas:

@@ -1,8 +1,8 @@
 /** How much of the push token the settings dialog shows. */
-export const LARGO_TOKEN_VISIBLE = 50;
+const LARGO_TOKEN_VISIBLE = 50;
 
 /** The start of a text, cut in UTF-16 units without splitting a sign made of two. */
-export function cortarUnidades(texto: string, largo: number): string {
+function cortarUnidades(texto: string, largo: number): string {
   if (texto.length <= largo) return texto;
   const ultimo = texto.charCodeAt(largo - 1);
   return texto.slice(0, ultimo >= 0xd800 && ultimo <= 0xdbff ? largo - 1 : largo);

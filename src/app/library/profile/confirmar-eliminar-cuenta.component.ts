@@ -7,7 +7,7 @@ const TEXTO =
   '¿Está seguro de que desea eliminar su cuenta? Esta acción es irreversible. Para confirmar, ingrese su correo electrónico.-> ';
 
 /** Same address, ignoring blanks around the typed one and letter case. */
-export function mismoEmail(escrito: string, cuenta: string): boolean {
+function mismoEmail(escrito: string, cuenta: string): boolean {
   const a = escrito.trim().toLowerCase();
   return a !== '' && a === cuenta.trim().toLowerCase();
 }

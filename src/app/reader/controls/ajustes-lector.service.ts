@@ -5,7 +5,7 @@ import { VariablesService } from '../../core/state/variables.service';
 import { esRegistro } from '../../core/util/registros';
 
 /** The reader's keys of the stored settings, each of its own type. */
-export interface AjustesLector {
+interface AjustesLector {
   desplazamiento: string;
   /** 1 or 2; anything else stored reads as 1. */
   ordenBotones: 1 | 2;

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { WebPlugin, registerPlugin } from '@capacitor/core';
 
 /** The phone's immersive full screen: system bars hidden while reading. */
-export interface PantallaInmersivaPlugin {
+interface PantallaInmersivaPlugin {
   /** Answers whether the device can hide its system bars; fails when it cannot tell. */
   isSupported(): Promise<{ supported: boolean }>;
   enter(): Promise<void>;
@@ -10,7 +10,7 @@ export interface PantallaInmersivaPlugin {
 }
 
 /** A browser has no system bars to hide. */
-export class PantallaInmersivaWeb extends WebPlugin implements PantallaInmersivaPlugin {
+class PantallaInmersivaWeb extends WebPlugin implements PantallaInmersivaPlugin {
   async isSupported(): Promise<{ supported: boolean }> {
     return { supported: false };
   }
@@ -24,7 +24,7 @@ export class PantallaInmersivaWeb extends WebPlugin implements PantallaInmersiva
   }
 }
 
-export const PantallaInmersiva = registerPlugin<PantallaInmersivaPlugin>('PantallaInmersiva', {
+const PantallaInmersiva = registerPlugin<PantallaInmersivaPlugin>('PantallaInmersiva', {
   web: () => new PantallaInmersivaWeb(),
 });
 

@@ -1,5 +1,5 @@
 /** The first `largo` UTF-16 units of a text, one fewer when the cut would split a pair. */
-export function cortarTexto(texto: string, largo: number): string {
+function cortarTexto(texto: string, largo: number): string {
   if (texto.length <= largo) return texto;
   const corte = texto.slice(0, largo);
   const ultimo = corte.charCodeAt(corte.length - 1);

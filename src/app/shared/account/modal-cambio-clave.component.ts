@@ -13,8 +13,6 @@ import {
   leerRespuesta,
 } from './reglas-cuenta';
 
-export type ModoClave = 'olvideClave' | 'cambiarClave';
-
 const WEB = 'userPremium/index.php';
 const ETIQUETA_CODIGO = '🚀 ~ ModalCambioClaveComponent ~ solicitarEnvioCodigo ~ error:';
 const ETIQUETA_CAMBIO = '🚀 ~ cambiarClaveConIdUsuario ~ error:';

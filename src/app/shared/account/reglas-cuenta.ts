@@ -7,9 +7,8 @@ export const PATRON_EMAIL_REGISTRO = '^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\\.[a-zA-
 /** One "@", no blank anywhere, and a dot with text on both sides after the "@". */
 const PATRON_EMAIL_RECUPERACION = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const CLAVE_MINIMA = 6;
-export const CLAVE_MAXIMA = 20;
-export const EMAIL_MAXIMO = 100;
+const CLAVE_MINIMA = 6;
+const CLAVE_MAXIMA = 20;
 const LARGO_CODIGO = 5;
 
 /** Shown when an answer is missing or has no text of its own: never an empty or "null" card. */

@@ -13,7 +13,7 @@ function esAlta(codigo: number): boolean {
  * The first `largo` UTF-16 units of a text, one fewer when the cut would split a sign made of
  * two units.
  */
-export function cortarUnidades(texto: string, largo: number): string {
+function cortarUnidades(texto: string, largo: number): string {
   if (texto.length <= largo) return texto;
   const fin = largo > 0 && esAlta(texto.charCodeAt(largo - 1)) ? largo - 1 : largo;
   return texto.slice(0, fin);

@@ -13,7 +13,7 @@ import { ListaUsuario } from '../../core/models/lista-usuario';
 import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-por-usuarios.service';
 import { LARGO_MAXIMO_NOMBRE_LISTA, nombreListaValido, recortarNombreLista } from './nombre-lista';
 
-export type AccionModalLista = 'crear' | 'editar';
+type AccionModalLista = 'crear' | 'editar';
 
 /** Asks for a list name, then creates the list or gives an existing one the new name. */
 @Component({

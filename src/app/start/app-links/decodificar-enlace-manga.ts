@@ -1,5 +1,5 @@
 /** The manga reference that a shared link carries in its query parameter `m`. */
-export interface MangaCompartido {
+interface MangaCompartido {
   urlManga: string;
   image: string;
   name: string;
@@ -12,8 +12,8 @@ const PALABRA = /^[A-Za-z0-9_-]{1,100}$/;
 
 /** Longest link read at all: a real one is a few kB, so anything longer is not decoded. */
 export const MAX_ENLACE = 64 * 1024;
-export const MAX_DIRECCION = 2000;
-export const MAX_NOMBRE = 500;
+const MAX_DIRECCION = 2000;
+const MAX_NOMBRE = 500;
 
 /** Whether the text holds a control sign (NUL and the like); tabs and line breaks only when not allowed. */
 function tieneControl(texto: string, saltosPermitidos: boolean): boolean {

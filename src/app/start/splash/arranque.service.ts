@@ -22,7 +22,7 @@ export interface VistaArranque {
  * The app's own failures speak to the user in its words; a platform exception's raw text
  * (storage, script errors) never reaches a card.
  */
-export function mensajeDe(error: unknown): string {
+function mensajeDe(error: unknown): string {
   return error instanceof Error && error.constructor === Error && error.message !== ''
     ? error.message
     : ERROR_INESPERADO;

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 
 /** One button of the tab bar and the page module its address loads. */
-export interface Pestana {
+interface Pestana {
   tab: string;
   ruta: string;
   icono: string;
