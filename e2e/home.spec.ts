@@ -122,6 +122,62 @@ test('a start with stored sections shows them at once; the fresh answer replaces
   expect(new Set(nombres)).toEqual(new Set(['Guardado 1', 'Guardado 2', 'Guardado 3']));
 });
 
+test('a card name without blanks breaks inside its two lines and shows nothing under them', async ({
+  page,
+}) => {
+  const nombres = ['A'.repeat(30), 'W'.repeat(30), 'Reencarné como el Herrero'];
+  const guardado = [
+    {
+      name: 'Guardada',
+      list: nombres.map((name, n) => ({
+        idUnicoManga: `g${n}`,
+        name,
+        image: `${API}/img/cover/oly0000${n + 1}.svg`,
+      })),
+    },
+  ];
+  await page.addInitScript((g) => localStorage.setItem('listaMangas', JSON.stringify(g)), guardado);
+  await scenario({ ops: { consultarMangas: 'hang' } });
+  await page.goto('/');
+  await expect(titulos(page)).toHaveText(['Guardada']);
+  const tiras = page.locator('app-tab-inicio section.seccion app-card-manga .nombre');
+  await expect(tiras).toHaveCount(3);
+  // Each drawn line of the text, against the strip's clip (its padding box).
+  const lineas = await tiras.evaluateAll((els) =>
+    els.map((el) => {
+      const caja = el.getBoundingClientRect();
+      const estilo = getComputedStyle(el);
+      const arriba = caja.top + parseFloat(estilo.borderTopWidth);
+      const abajo = caja.bottom - parseFloat(estilo.borderBottomWidth);
+      const rango = document.createRange();
+      rango.selectNodeContents(el);
+      const filas = new Map<number, { top: number; bottom: number; ancho: number }>();
+      for (const r of rango.getClientRects()) {
+        const fila = filas.get(Math.round(r.top));
+        if (fila) fila.ancho += r.width;
+        else filas.set(Math.round(r.top), { top: r.top, bottom: r.bottom, ancho: r.width });
+      }
+      const vistas = [...filas.values()].filter((f) => f.top < abajo - 0.5);
+      return {
+        vistas: vistas.length,
+        asomadas: vistas.filter((f) => f.bottom > abajo + 0.5).length,
+        // The name starts on the first line, not after a line holding only the blank.
+        primeraLlena:
+          Math.abs((vistas[0]?.top ?? 0) - arriba) < 1 && (vistas[0]?.ancho ?? 0) > caja.width / 2,
+        texto: el.textContent,
+      };
+    }),
+  );
+  expect(lineas.map((l) => l.texto)).toEqual([
+    ` ${'A'.repeat(22)}... `,
+    ` ${'W'.repeat(22)}... `,
+    ' Reencarné como el Herr... ',
+  ]);
+  for (const l of lineas) {
+    expect(l).toMatchObject({ vistas: 2, asomadas: 0, primeraLlena: true });
+  }
+});
+
 test('a cover that no host serves walks relay 1, relay 2 and the image copy once each', async ({ page }) => {
   const secciones = await consultarMangas();
   const actualizaciones = secciones[1]!.list;
