@@ -74,8 +74,17 @@ describe('decodificarEnlaceManga', () => {
     ['a name of 499 signs and an emoji', con({ name: 'a'.repeat(499) + '🔸' })],
     ['a NUL in the name', con({ name: 'Uno\u0000Dos' })],
     ['a web of 101 signs', con({ web: 'w'.repeat(101) })],
+    // The web API's own path words would aim the signed-in requests of the detail page elsewhere.
+    ...['userPremium', 'ApiImg', 'general', 'vs', 'USERPREMIUM', 'apiimg'].map((web) => [
+      `the web API's path word "${web}" as web`,
+      con({ web }),
+    ]),
   ])('ignores a reference with %s', (_caso, enlace) => {
     expect(decodificarEnlaceManga(enlace)).toBeNull();
+  });
+
+  it.each(['olympus', 'generalmanga', 'vs2', 'ApiImg_x'])('keeps the source word "%s"', (web) => {
+    expect(decodificarEnlaceManga(con({ web }))?.web).toBe(web);
   });
 
   it('takes the longest texts allowed, http addresses and line breaks in a name', () => {

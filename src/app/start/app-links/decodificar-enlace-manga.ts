@@ -9,6 +9,12 @@ interface MangaCompartido {
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** `web` becomes a web API path word, so it must stay one plain word. */
 const PALABRA = /^[A-Za-z0-9_-]{1,100}$/;
+/**
+ * The web API's own path words. A link's `web` names a source and goes into later requests that
+ * carry the user's token, so one of these would aim a signed-in call at another endpoint. Compared
+ * in any case, since the server's routing may not tell cases apart.
+ */
+const PALABRAS_DE_LA_API = new Set(['general', 'vs', 'userpremium', 'apiimg']);
 
 /** Longest link read at all: a real one is a few kB, so anything longer is not decoded. */
 export const MAX_ENLACE = 64 * 1024;
@@ -46,7 +52,8 @@ function esNombre(texto: string): boolean {
 /**
  * Reads the manga of an app link; nothing when the link is over 64 kB, has no `m`, when `m` is
  * not standard base64 of UTF-8 JSON, or when the record is not a well-formed manga reference
- * (http(s) addresses of at most 2,000 signs, a name of at most 500 without control signs).
+ * (http(s) addresses of at most 2,000 signs, a name of at most 500 without control signs, a
+ * source word that is not one of the web API's own path words).
  */
 export function decodificarEnlaceManga(enlace: string): MangaCompartido | null {
   if (enlace.length > MAX_ENLACE) return null;
@@ -73,7 +80,7 @@ export function decodificarEnlaceManga(enlace: string): MangaCompartido | null {
   if (registro === null || typeof registro !== 'object' || Array.isArray(registro)) return null;
   const { urlManga, image, name, web } = registro as Record<string, unknown>;
   if (typeof urlManga !== 'string' || typeof image !== 'string' || typeof name !== 'string') return null;
-  if (typeof web !== 'string' || !PALABRA.test(web)) return null;
+  if (typeof web !== 'string' || !PALABRA.test(web) || PALABRAS_DE_LA_API.has(web.toLowerCase())) return null;
   if (!esDireccionWeb(urlManga) || !esDireccionWeb(image) || !esNombre(name)) return null;
   return { urlManga, image, name, web };
 }
