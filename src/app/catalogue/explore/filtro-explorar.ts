@@ -1,6 +1,7 @@
 import { Sugerencia } from '../../core/models/api';
 import { FiltroBolt } from '../../core/models/filtro-bolt';
 import { Manga } from '../../core/models/manga';
+import { colacion } from '../../core/util/colacion';
 import { esRegistro, registroDeJson, textoDe } from '../../core/util/registros';
 
 /**
@@ -141,5 +142,6 @@ export function agregarAlHistorial(historial: readonly string[], texto: string):
   if (texto === '') return [...historial];
   const lista = historial.filter((t) => t !== texto);
   lista.push(texto);
-  return lista.sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+  const { compare } = colacion();
+  return lista.sort((a, b) => compare(a.toLowerCase(), b.toLowerCase()));
 }

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 
 import { OrdenLista } from '../models/configuracion';
+import { colacion } from './colacion';
 import { RangosLectura, agregarRango, deshacerRango, expandirRango, removerDelRango } from './rangos-lectura';
 
 type PosicionToast = 'top' | 'middle' | 'bottom';
@@ -53,9 +54,9 @@ function comparadorDe(orden: string): Comparador | null {
   switch (orden as OrdenLista) {
     case 'nombre ASC':
     case 'nombre DESC': {
-      const colacion = new Intl.Collator();
+      const { compare } = colacion();
       const signo = orden === 'nombre ASC' ? 1 : -1;
-      return (a, b) => signo * colacion.compare(a.nombre, b.nombre);
+      return (a, b) => signo * compare(a.nombre, b.nombre);
     }
     case 'fecha ASC':
       return (a, b) => a.tiempo - b.tiempo;

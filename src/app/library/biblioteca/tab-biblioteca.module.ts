@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 
 import { IconoComponent } from '../../core/icons/icono.component';
+import { prepararColacion } from '../../core/util/colacion';
 import { ComponentsModule } from '../../shared/account/components.module';
 import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
 import { CardListaComponent } from './card-lista.component';
@@ -11,10 +12,9 @@ import { ListCardCapituloComponent } from './list-card-capitulo.component';
 import { OrdenTogglesComponent } from './orden-toggles.component';
 import { TabBibliotecaPage } from './tab-biblioteca.page';
 
-// The tab sorts by name in the device's collation as it opens. The first collator an app makes
-// loads that collation's data, tens of ms on a slow phone; making one while the phone is idle,
-// as this code arrives ahead of the tab, moves that cost off the tap.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => new Intl.Collator());
+// The tab sorts by name as it opens: this code arrives ahead of the tab, so the app's collator is
+// made now, while the phone is idle, rather than on the tap.
+prepararColacion();
 
 @NgModule({
   declarations: [TabBibliotecaPage, CardListaComponent],
