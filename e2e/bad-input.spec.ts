@@ -166,4 +166,23 @@ test.describe('a configuration file without a usable base address', () => {
       await page.waitForURL(HOME);
     });
   }
+
+  test('a base left out for being http: is logged once with the reason', async ({ page }) => {
+    const avisos: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('base descartada')) avisos.push(m.text());
+    });
+    const servir = (route: import('@playwright/test').Route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ urlApis: ['http://api.test/a/'] }),
+      });
+    await page.route('**/config/**', servir);
+    await page.route('**/relay/**', servir);
+    await page.goto('/');
+    await expect(page.locator('app-splash').getByText('Error al cargar 😕')).toBeVisible();
+    expect(avisos).toEqual([
+      '🚀 ~ ApiHttpService ~ basesUtilizables ~ base descartada: http://api.test/a/ usa http: y solo se admite https:',
+    ]);
+  });
 });

@@ -37,4 +37,35 @@ describe('web API bases', () => {
   ])('basesUtilizables of %s', (_caso, config, esperado) => {
     expect(basesUtilizables(config, [])).toEqual(esperado);
   });
+
+  it('logs each base it leaves out once, with the reason, however often the configuration is read', () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const config = {
+      urlApis: [
+        'http://vieja.test/a/',
+        'https://sin-barra.test/a',
+        'ftp://otra.test/a/',
+        'a/',
+        7,
+        'https://buena.test/a/',
+        'http://127.0.0.1:8787/a/',
+      ],
+    };
+    for (let i = 0; i < 3; i++) {
+      expect(basesUtilizables(config, LOCALES)).toEqual([
+        'https://buena.test/a/',
+        'http://127.0.0.1:8787/a/',
+      ]);
+    }
+
+    const etiqueta = '🚀 ~ ApiHttpService ~ basesUtilizables ~ base descartada:';
+    expect(aviso.mock.calls).toEqual([
+      [etiqueta, 'http://vieja.test/a/', 'usa http: y solo se admite https:'],
+      [etiqueta, 'https://sin-barra.test/a', 'no termina en "/"'],
+      [etiqueta, 'ftp://otra.test/a/', 'el protocolo ftp: no se admite'],
+      [etiqueta, 'a/', 'no es una dirección absoluta'],
+      [etiqueta, 7, 'no es un texto'],
+    ]);
+    aviso.mockRestore();
+  });
 });
