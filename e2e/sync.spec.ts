@@ -48,7 +48,7 @@ async function arrancarConSesion(page: Page): Promise<void> {
 
 const biblioteca = (page: Page) => page.locator('app-tab-biblioteca');
 const tarjetasLista = (page: Page) => biblioteca(page).locator('app-card-lista');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
+const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 async function abrirBiblioteca(page: Page): Promise<void> {
   await page.locator('ion-tab-button').nth(1).click();
