@@ -26,18 +26,40 @@ export const PAGINAS = 20;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** Starts the app, opens the explore tab inside it and waits for its start query to end. */
+/**
+ * Starts the app, opens the explore tab inside it and waits until the answer of its start query
+ * (the first filter query, sent once the genres are in) is drawn. Until then the query may not
+ * have left yet, and it sends the search box's text: a scenario that types sooner has its text
+ * taken by that query.
+ */
 export async function irAlBuscador(page, ctx) {
   await page.goto(ctx.appUrl('/'));
   await page.waitForURL(/\/tabs\/tab-inicio$/, { timeout: 30_000 });
+  const primerFiltro = page.waitForResponse(
+    (r) => r.url().endsWith('/general/') && (r.request().postData() ?? '').includes('"filtroBolt"'),
+    { timeout: 30_000 },
+  );
   await page.evaluate(() => {
     history.pushState(null, '', '/tabs/tab-explorar');
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await page.locator('app-tab-explorar ion-title').waitFor();
-  await page.waitForFunction(() => !document.querySelector('app-tab-explorar .buscando'), null, {
-    timeout: 30_000,
-  });
+  // The records the tab keeps of that answer: those whose id is longer than 4 signs.
+  const filas = (await (await primerFiltro).json())?.data?.mangas ?? [];
+  const tarjetas = filas.filter((f) => {
+    try {
+      return String(JSON.parse(f.mangaJson).idUnicoManga ?? '').length > 4;
+    } catch {
+      return false;
+    }
+  }).length;
+  await page.waitForFunction(
+    (n) =>
+      !document.querySelector('app-tab-explorar .buscando') &&
+      document.querySelectorAll('app-tab-explorar .resultados app-card-manga').length >= n,
+    tarjetas,
+    { timeout: 30_000 },
+  );
 }
 
 export async function run(ctx) {
