@@ -8,7 +8,7 @@ import { CardMangaComponent } from '../../shared/card-manga/card-manga.component
 import { LoadingComponent } from '../../shared/dialogs/loading.component';
 import { CardMangasRecientesComponent } from '../covers/card-mangas-recientes.component';
 import { PortadaHomeComponent } from '../covers/portada-home.component';
-import { CercaDeVistaDirective } from './cerca-de-vista.directive';
+import { CercaDeVistaDirective } from '../../shared/cerca-de-vista.directive';
 import { TabInicioPage } from './tab-inicio.page';
 
 @NgModule({

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 
 /** How far ahead of the screen a block of cards is built. */
 const MARGEN = '900px 0px';
@@ -27,24 +27,41 @@ function observadorComun(): IntersectionObserver | null {
   return observador;
 }
 
-/** Tells once, when the element comes near the screen. */
+/**
+ * Tells when the element comes near the screen: once, or with `cercaRepetir` again a task
+ * later for as long as it stays near (a room that shrinks as what it stands for is drawn).
+ */
 @Directive({ selector: '[appCercaDeVista]' })
 export class CercaDeVistaDirective implements OnInit, OnDestroy {
   readonly appCercaDeVista = output<void>();
+  readonly cercaRepetir = input(false);
   private readonly el = inject<ElementRef<Element>>(ElementRef).nativeElement;
+  private vivo = true;
 
   ngOnInit(): void {
-    const obs = observadorComun();
-    if (!obs) {
-      setTimeout(() => this.appCercaDeVista.emit());
-      return;
-    }
-    avisos.set(this.el, () => this.appCercaDeVista.emit());
-    obs.observe(this.el);
+    this.vigilar();
   }
 
   ngOnDestroy(): void {
+    this.vivo = false;
     avisos.delete(this.el);
     observadorComun()?.unobserve(this.el);
+  }
+
+  private vigilar(): void {
+    const obs = observadorComun();
+    if (!obs) {
+      setTimeout(() => this.avisar());
+      return;
+    }
+    avisos.set(this.el, () => this.avisar());
+    // Observing anew reports where the element stands now, near or not.
+    obs.observe(this.el);
+  }
+
+  private avisar(): void {
+    if (!this.vivo) return;
+    this.appCercaDeVista.emit();
+    if (this.cercaRepetir() && this.vivo) this.vigilar();
   }
 }
