@@ -1,6 +1,7 @@
-// Library tab: from the tap on its tab button until its list cards are drawn, with 250 read marks,
-// 250 last read records and 100 lists in the store. Covers are left empty, so every card shows the
-// app's own placeholder and nothing measures the stand-in's drawn covers.
+// Library tab: from the tap on its tab button until its list cards fill the screen, with 250 read
+// marks, 250 last read records and 100 lists in the store (the cards further down are drawn as
+// they near the screen). Covers are left empty, so every card shows the app's own placeholder and
+// nothing measures the stand-in's drawn covers.
 export const name = 'library: open the tab (100 lists, 250 + 250 rows stored)';
 export const unit = 'ms';
 export const budget = 150;
@@ -103,13 +104,20 @@ export function despuesDelToque(page, predicate, arg) {
   );
 }
 
+/** The library tab is on screen and its list cards reach down to the tab bar (or all are drawn). */
+export function pantallaLlena(n) {
+  const pagina = document.querySelector('app-tab-biblioteca');
+  if (!pagina || pagina.classList.contains('ion-page-hidden')) return false;
+  const tarjetas = pagina.querySelectorAll('app-card-lista .tarjeta');
+  if (tarjetas.length === n) return true;
+  const ultima = tarjetas[tarjetas.length - 1];
+  const barra = document.querySelector('ion-tab-bar');
+  return !!ultima && !!barra && ultima.getBoundingClientRect().bottom >= barra.getBoundingClientRect().top;
+}
+
 export async function run(ctx) {
   const page = await abrirApp(ctx);
-  const medida = despuesDelToque(
-    page,
-    (n) => document.querySelectorAll('app-tab-biblioteca app-card-lista .tarjeta').length === n,
-    LISTAS,
-  );
+  const medida = despuesDelToque(page, pantallaLlena, LISTAS);
   await page.locator('ion-tab-button').nth(1).click();
   return medida;
 }
