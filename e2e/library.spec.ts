@@ -39,7 +39,7 @@ async function sesion(email = 'lector@example.com'): Promise<Record<string, unkn
 }
 
 /** Starts the app once per tab with a stored user and two read marks of the phone's own. */
-async function abrirBiblioteca(page: Page): Promise<void> {
+async function abrirBiblioteca(page: Page): Promise<Record<string, unknown>> {
   const usuario = await sesion();
   await page.addInitScript(
     ([u, vistos]) => {
@@ -57,6 +57,7 @@ async function abrirBiblioteca(page: Page): Promise<void> {
   await expect.poll(() => largo(page, 'listasCreadasPorUsuario')).toBe(4);
   await page.locator('ion-tab-button').nth(1).click();
   await expect(page).toHaveURL(/\/tabs\/tab-biblioteca$/);
+  return usuario;
 }
 
 const leer = (page: Page, clave: string): Promise<unknown> =>
@@ -130,6 +131,56 @@ test('a list created on the tab shows among the lists once they are loaded again
   await expect(tarjetasLista(page).locator('.nombre')).toContainText([' Leídos ']);
   await expect.poll(operaciones).toEqual(['crearLista', 'consultarMangaListasByIdUsuario']);
   expect(await leer(page, 'mangaListasCreadaPorUsuarioSincronizado')).toBe(true);
+});
+
+test('lists and favourites draw a screenful at once and every record as the user scrolls', async ({
+  page,
+}) => {
+  const numero = (i: number) => String(i).padStart(3, '0');
+  const listas = Array.from({ length: 100 }, (_, i) => ({
+    idLista: i + 1,
+    nombre: `Lista ${numero(i)}`,
+    fecha: '',
+  }));
+  const favoritos = Array.from({ length: 300 }, (_, i) => ({
+    urlManga: `https://example.test/fav-${i}`,
+    name: `Favorito ${numero(i)}`,
+    image: '',
+  }));
+  await page.addInitScript(
+    ([l, f]) => {
+      if (sessionStorage.getItem('sembrado')) return;
+      sessionStorage.setItem('sembrado', '1');
+      localStorage.setItem('listasCreadasPorUsuario', JSON.stringify(l));
+      localStorage.setItem('listaFavoritosViejos', JSON.stringify(f));
+    },
+    [listas, favoritos] as const,
+  );
+  await page.goto('/');
+  await page.waitForURL(HOME);
+  await page.locator('ion-tab-button').nth(1).click();
+  const contenido = biblioteca(page).locator('ion-content');
+  const hastaElFinal = async (tarjetas: ReturnType<typeof filas>) => {
+    await contenido.evaluate((c) =>
+      (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+    return tarjetas.count();
+  };
+
+  await expect(tarjetasLista(page).first().locator('.nombre')).toHaveText(' Lista 000 ');
+  expect(await tarjetasLista(page).count()).toBeLessThan(listas.length);
+  await expect.poll(() => hastaElFinal(tarjetasLista(page))).toBe(listas.length);
+  await expect(tarjetasLista(page).locator('.nombre')).toHaveText(listas.map((l) => ` ${l.nombre} `));
+  await page.screenshot({ path: 'test-results/library-listas-al-final.png' });
+
+  await contenido.evaluate((c) =>
+    (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  await seccion(page, 'Favoritos').click();
+  await expect(filas(page).first().locator('.nombre')).toHaveText('Favorito 000');
+  expect(await filas(page).count()).toBeLessThan(favoritos.length);
+  await expect.poll(() => hastaElFinal(filas(page))).toBe(favoritos.length);
+  await expect(filas(page).locator('.nombre')).toHaveText(favoritos.map((f) => f.name));
 });
 
 test('removing a recent record and a history row', async ({ page }) => {

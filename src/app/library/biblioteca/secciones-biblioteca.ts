@@ -42,6 +42,43 @@ export const MAX_FILAS = 250;
 /** Lists a user may have; the create button stops there. */
 export const MAX_LISTAS = 100;
 
+/** The sections whose records are all drawn: a screenful at once, the rest as they near the screen. */
+export type SeccionPorTramos = 'listas' | 'favoritos';
+
+interface Rejilla {
+  /** Records side by side in a row at a phone's width. */
+  readonly porFila: number;
+  /** A row's height with its gap, in px. */
+  readonly altoFila: number;
+  /** Rows drawn at each step past the first screenful. */
+  readonly filasPorPaso: number;
+}
+
+const REJILLAS: Readonly<Record<SeccionPorTramos, Rejilla>> = {
+  // List cards are 100 x 140 px with a 10 px gap: three to a row on a phone.
+  listas: { porFila: 3, altoFila: 150, filasPorPaso: 4 },
+  favoritos: { porFila: 1, altoFila: 98, filasPorPaso: 20 },
+};
+
+/** How many records fill a screen `altoPantalla` px high, in whole rows. */
+export function primeraPantalla(seccion: SeccionPorTramos, altoPantalla: number): number {
+  const { porFila, altoFila } = REJILLAS[seccion];
+  const alto = Number.isFinite(altoPantalla) && altoPantalla > 0 ? altoPantalla : 800;
+  return Math.ceil(alto / altoFila) * porFila;
+}
+
+/** How many more records each step draws. */
+export function porPaso(seccion: SeccionPorTramos): number {
+  const { porFila, filasPorPaso } = REJILLAS[seccion];
+  return porFila * filasPorPaso;
+}
+
+/** The room, in px, that records not drawn yet will take, so the scroll reaches as far. */
+export function altoPendiente(seccion: SeccionPorTramos, pendientes: number): number {
+  const { porFila, altoFila } = REJILLAS[seccion];
+  return Math.ceil(Math.max(0, pendientes) / porFila) * altoFila;
+}
+
 export function esSeccion(valor: unknown): valor is SeccionBiblioteca {
   return typeof valor === 'string' && Object.hasOwn(CLAVE_DE, valor);
 }

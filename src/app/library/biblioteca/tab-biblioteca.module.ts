@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular';
 import { IconoComponent } from '../../core/icons/icono.component';
 import { prepararColacion } from '../../core/util/colacion';
 import { ComponentsModule } from '../../shared/account/components.module';
+import { CercaDeVistaDirective } from '../../shared/cerca-de-vista.directive';
 import { ModalCreadarListaComponent } from '../../shared/dialogs/modal-creadar-lista.component';
 import { CardListaComponent } from './card-lista.component';
 import { DesplazarAElegidoDirective } from './desplazar-a-elegido.directive';
@@ -20,6 +21,7 @@ prepararColacion();
   declarations: [TabBibliotecaPage, CardListaComponent],
   imports: [
     IonContent,
+    CercaDeVistaDirective,
     ComponentsModule,
     DesplazarAElegidoDirective,
     IconoComponent,

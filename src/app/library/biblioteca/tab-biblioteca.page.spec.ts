@@ -1,11 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { VariablesService } from '../../core/state/variables.service';
 import { UtilitysService } from '../../core/util/utilitys.service';
 import { componentesSinCargaDiferida, sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
+import { CercaDeVistaDirective } from '../../shared/cerca-de-vista.directive';
 import { ListCardCapituloComponent } from './list-card-capitulo.component';
+import { primeraPantalla } from './secciones-biblioteca';
 import { TabBibliotecaPageModule } from './tab-biblioteca.module';
 import { ESPERA_RECARGA_MS, TabBibliotecaPage } from './tab-biblioteca.page';
 
@@ -303,6 +306,63 @@ describe('TabBibliotecaPage', () => {
       // The last one gone, the section stays with its empty text while its button goes.
       expect(dom().querySelector('p.vacio')?.textContent).toBe(' Aun no has agregado tus favoritos.');
       expect(dom().querySelectorAll('.boton-seccion')).toHaveLength(3);
+    });
+  });
+
+  describe('lists and favourites: a screenful at once, the rest as they near the screen', () => {
+    /** The room of the records not drawn yet tells it has come near the screen. */
+    function acercarPendientes(): boolean {
+      const espera = fixture.debugElement.query(By.directive(CercaDeVistaDirective));
+      if (!espera) return false;
+      espera.injector.get(CercaDeVistaDirective).appCercaDeVista.emit();
+      fixture.detectChanges();
+      return true;
+    }
+
+    it.each([
+      ['listas', 100, 'app-card-lista .nombre', (i: number) => ` L${String(i).padStart(3, '0')} `],
+      ['favoritos', 500, 'app-list-card-capitulo .nombre', (i: number) => `F${String(i).padStart(3, '0')}`],
+    ] as const)('%s draws all %s records in order, step by step', (seccion, total, sel, nombre) => {
+      const numero = (i: number) => String(i).padStart(3, '0');
+      // Lists are sorted by name on entering; favourites show in the stored order.
+      variables.listasCreadasPorUsuario = Array.from({ length: 100 }, (_, i) => ({
+        idLista: i + 1,
+        nombre: `L${numero(99 - i)}`,
+        fecha: '',
+      }));
+      variables.listaFavoritosViejos = Array.from({ length: 500 }, (_, i) => ({
+        urlManga: `u${i}`,
+        name: `F${numero(i)}`,
+        image: '',
+      }));
+      entrar();
+      if (seccion === 'favoritos') tocar('.boton-seccion', 1);
+
+      const primeras = primeraPantalla(seccion, innerHeight);
+      expect(primeras).toBeLessThan(total);
+      expect(textos(sel)).toEqual(Array.from({ length: primeras }, (_, i) => nombre(i)));
+
+      let pasos = 0;
+      while (acercarPendientes()) pasos++;
+      expect(pasos).toBeGreaterThan(1);
+      expect(textos(sel)).toEqual(Array.from({ length: total }, (_, i) => nombre(i)));
+    });
+
+    it('a favourite removed far down the section keeps the rows drawn above and below it', async () => {
+      variables.listaFavoritosViejos = Array.from({ length: 200 }, (_, i) => ({
+        urlManga: `u${i}`,
+        name: `F${i}`,
+      }));
+      entrar();
+      tocar('.boton-seccion', 1);
+      while (acercarPendientes());
+      expect(filas()).toHaveLength(200);
+
+      tocar('.remover', 150);
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(guardado('listaFavoritosViejos')).toHaveLength(199);
+      expect(filas()).toHaveLength(199);
     });
   });
 

@@ -16,11 +16,15 @@ import {
   MAX_LISTAS,
   SECCIONES,
   SeccionBiblioteca,
+  SeccionPorTramos,
+  altoPendiente,
   claveDeSeccion,
   coincide,
   esSeccion,
   listasDe,
   ordenDe,
+  porPaso,
+  primeraPantalla,
   registrosDe,
   sinCoincidencias,
   tarjetasUltimos,
@@ -64,6 +68,12 @@ export class TabBibliotecaPage implements OnInit {
   /** The rows drawn: derived from the copies whenever these change. */
   protected filasHistorial: CapituloVisto[] = [];
   protected filasUltimos: UltimoLeido[] = [];
+  /**
+   * The list cards and favourite rows drawn so far, a prefix of their copy: a screenful at once,
+   * then a step at a time as the rest near the screen. Every record stays reachable by scrolling.
+   */
+  protected tarjetasListas: ListaUsuario[] = [];
+  protected filasFavoritos: FavoritoViejo[] = [];
   protected showStatusBar = false;
 
   protected get secciones(): readonly DefinicionSeccion[] {
@@ -74,10 +84,16 @@ export class TabBibliotecaPage implements OnInit {
   private recarga: ReturnType<typeof setTimeout> | undefined;
   private entrado = false;
   /**
-   * The stored text each copy was last taken from. A copy whose stored text has not changed is
-   * kept, so its cards are not built again for nothing; a removal clears its mark.
+   * The stored values each copy was last taken from, as the store shares them: the same objects
+   * until their key is written again. A copy whose values have not changed is kept, so its cards
+   * are not built again for nothing; a removal clears its mark.
    */
-  private readonly huellas = { listas: '', favoritos: '', historial: '', ultimosLeidos: '' };
+  private readonly tomados: Record<SeccionBiblioteca, readonly unknown[]> = {
+    listas: [],
+    favoritos: [],
+    historial: [],
+    ultimosLeidos: [],
+  };
   /** The order each copy is sorted in; a copy taken afresh is unsorted (''). */
   private readonly ordenados = { listas: '', favoritos: '', historial: '', ultimosLeidos: '' };
 
@@ -220,7 +236,7 @@ export class TabBibliotecaPage implements OnInit {
     this.toast('Removido de favoritos');
     this.olvidar('favoritos');
     this.listaMangasFavoritos = registrosDe<FavoritoViejo>(resto);
-    this.ordenarSeccion('favoritos');
+    this.ordenarSeccion('favoritos', true);
   }
 
   /** The current section's list again from the store (kept when unchanged), in its order. */
@@ -246,7 +262,8 @@ export class TabBibliotecaPage implements OnInit {
     }
   }
 
-  private ordenarSeccion(seccion: SeccionBiblioteca): void {
+  /** `conservar` keeps at least as many records drawn as before, where the user may have scrolled. */
+  private ordenarSeccion(seccion: SeccionBiblioteca, conservar = false): void {
     const { variables, utilitys } = this.servicios;
     const orden = ordenDe(variables.ajustesBiblioteca(), claveDeSeccion(seccion));
     // Entering again with an unchanged store: the copy is already in this order.
@@ -255,9 +272,11 @@ export class TabBibliotecaPage implements OnInit {
     switch (seccion) {
       case 'listas':
         this.listaCreadas = utilitys.ordenarLista(this.listaCreadas, orden);
+        this.recortar('listas', conservar);
         break;
       case 'favoritos':
         this.listaMangasFavoritos = utilitys.ordenarLista(this.listaMangasFavoritos, orden);
+        this.recortar('favoritos', conservar);
         break;
       case 'historial':
         this.listaHistorial = utilitys.ordenarLista(this.listaHistorial, orden);
@@ -272,46 +291,86 @@ export class TabBibliotecaPage implements OnInit {
 
   /** The copy no longer matches the store nor its order: the next reading takes it afresh. */
   private olvidar(seccion: SeccionBiblioteca): void {
-    this.huellas[seccion] = '';
+    this.tomados[seccion] = [];
     this.ordenados[seccion] = '';
   }
 
-  /** True when the stored text differs from the one the copy came from, and notes the new one. */
-  private cambio(seccion: SeccionBiblioteca, ...guardados: unknown[]): boolean {
-    const huella = JSON.stringify(guardados) ?? '';
-    if (huella === this.huellas[seccion]) return false;
-    this.huellas[seccion] = huella;
+  /**
+   * The stored values of the keys, without a copy: the tab only reads them and builds its own
+   * lists. Nothing when nothing changed since the copy was taken; the values when they did.
+   */
+  private cambio(seccion: SeccionBiblioteca, ...claves: string[]): unknown[] | null {
+    const { variables } = this.servicios;
+    const guardados = claves.map((clave) => variables.leerCompartido(clave));
+    const antes = this.tomados[seccion];
+    if (antes.length === guardados.length && guardados.every((v, i) => v === antes[i])) return null;
+    this.tomados[seccion] = guardados;
     this.ordenados[seccion] = '';
-    return true;
+    return guardados;
   }
 
   private tomarListas(): void {
-    const { variables } = this.servicios;
-    const listas = variables.listasCreadasPorUsuario;
-    const mangas = variables.mangaEnListas;
-    if (!this.cambio('listas', listas, mangas)) return;
-    this.listaCreadas = listasDe(listas);
+    const guardados = this.cambio('listas', 'listasCreadasPorUsuario', 'mangaEnListas');
+    if (!guardados) return;
+    const [listas, mangas] = guardados;
+    // Records of their own: a card works out its figures once, so every card is built anew
+    // whenever the lists or their entries change.
+    this.listaCreadas = listasDe(listas).map((lista) => ({ ...lista }));
     this.listaMangasEnListas = registrosDe<MangaEnLista>(mangas);
+    this.recortar('listas');
   }
 
   private tomarFavoritos(): void {
-    const guardados = this.servicios.variables.listaFavoritosViejos;
-    if (!this.cambio('favoritos', guardados)) return;
+    const [guardados] = this.cambio('favoritos', 'listaFavoritosViejos') ?? [];
+    if (guardados === undefined) return;
     this.listaMangasFavoritos = registrosDe<FavoritoViejo>(guardados);
+    this.recortar('favoritos');
   }
 
   private tomarHistorial(): void {
-    const guardados = this.servicios.variables.listaCapitulosVistos;
-    if (!this.cambio('historial', guardados)) return;
+    const [guardados] = this.cambio('historial', 'listaCapitulosVistos') ?? [];
+    if (guardados === undefined) return;
     this.listaHistorial = registrosDe<CapituloVisto>(guardados);
     this.filasHistorial = this.listaHistorial.slice(0, MAX_FILAS);
   }
 
   private tomarUltimos(): void {
-    const guardados = this.servicios.variables.listaUltimoLeyendo;
-    if (!this.cambio('ultimosLeidos', guardados)) return;
+    const [guardados] = this.cambio('ultimosLeidos', 'listaUltimoLeyendo') ?? [];
+    if (guardados === undefined) return;
     this.listaUltimoLeyendo = registrosDe<UltimoLeido>(guardados);
     this.filasUltimos = tarjetasUltimos(this.listaUltimoLeyendo);
+  }
+
+  /** The part of a section's copy drawn: its first screenful, or what was drawn when `conservar`. */
+  private recortar(seccion: SeccionPorTramos, conservar = false): void {
+    const dibujadas = conservar ? this.dibujadas(seccion).length : 0;
+    this.dibujarHasta(seccion, Math.max(primeraPantalla(seccion, innerHeight), dibujadas));
+  }
+
+  /** The next step of a section's records, as the room they will take nears the screen. */
+  protected dibujarMas(seccion: SeccionPorTramos): void {
+    this.dibujarHasta(seccion, this.dibujadas(seccion).length + porPaso(seccion));
+  }
+
+  protected pendientes(seccion: SeccionPorTramos): number {
+    return this.copia(seccion).length - this.dibujadas(seccion).length;
+  }
+
+  protected altoPorDibujar(seccion: SeccionPorTramos): number {
+    return altoPendiente(seccion, this.pendientes(seccion));
+  }
+
+  private copia(seccion: SeccionPorTramos): readonly unknown[] {
+    return seccion === 'listas' ? this.listaCreadas : this.listaMangasFavoritos;
+  }
+
+  private dibujadas(seccion: SeccionPorTramos): readonly unknown[] {
+    return seccion === 'listas' ? this.tarjetasListas : this.filasFavoritos;
+  }
+
+  private dibujarHasta(seccion: SeccionPorTramos, cuantas: number): void {
+    if (seccion === 'listas') this.tarjetasListas = this.listaCreadas.slice(0, cuantas);
+    else this.filasFavoritos = this.listaMangasFavoritos.slice(0, cuantas);
   }
 
   private toast(mensaje: string): void {
