@@ -133,6 +133,51 @@ test('a list created on the tab shows among the lists once they are loaded again
   expect(await leer(page, 'mangaListasCreadaPorUsuarioSincronizado')).toBe(true);
 });
 
+test('after "Lista creada" the new list shows while the reload hangs, then the reload’s answer', async ({
+  page,
+}) => {
+  const usuario = await abrirBiblioteca(page);
+  let soltar!: () => void;
+  const recargaRetenida = new Promise<void>((r) => (soltar = r));
+  await page.route(
+    (url) => url.href.startsWith(API),
+    async (route) => {
+      if (route.request().postDataJSON()?.opcion !== 'consultarMangaListasByIdUsuario')
+        return route.fallback();
+      await recargaRetenida;
+      await route.continue();
+    },
+  );
+
+  await biblioteca(page).getByRole('button', { name: 'Crear lista' }).click();
+  const dialogo = page.locator('app-modal-creadar-lista');
+  await dialogo.locator('input').fill('Leídos');
+  await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Lista creada');
+  await expect(dialogo).toHaveCount(0);
+  await expect.poll(operaciones).toContain('consultarMangaListasByIdUsuario');
+  await expect(tarjetasLista(page)).toHaveCount(5);
+  await expect(tarjetasLista(page).filter({ hasText: 'Leídos' })).toHaveCount(1);
+
+  // Meanwhile a list made on another phone reaches the server; the reload brings it.
+  const otra = await fetch(`${API}/a/userPremium/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      opcion: 'crearLista',
+      data: { nombreLista: 'Otro teléfono', idUsuario: usuario['id'] },
+      tokenLogin: usuario['tokenLogin'],
+      guuIdConsulta: 'otra',
+    }),
+  });
+  expect(((await otra.json()) as { success: boolean }).success).toBe(true);
+  soltar();
+
+  await expect(tarjetasLista(page)).toHaveCount(6);
+  await expect(tarjetasLista(page).filter({ hasText: 'Otro teléfono' })).toHaveCount(1);
+  await expect.poll(() => leer(page, 'mangaListasCreadaPorUsuarioSincronizado')).toBe(true);
+});
+
 test('lists and favourites draw a screenful at once and every record as the user scrolls', async ({
   page,
 }) => {

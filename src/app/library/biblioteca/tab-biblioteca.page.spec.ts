@@ -429,6 +429,44 @@ describe('TabBibliotecaPage', () => {
       expect(textos('app-card-lista .cantidad')).toEqual([' 2 elementos', ' 0 elementos']);
     });
 
+    it('a reload that hangs leaves the new list on screen; its answer is drawn when it comes', async () => {
+      vi.useFakeTimers();
+      variables.listasCreadasPorUsuario = [{ idLista: 1, nombre: 'Vieja', fecha: '' }];
+      entrar();
+      let responder!: () => void;
+      fake.listasCreadasPorUsuarios.consultarMangaListasByIdUsuario.mockImplementation(
+        () =>
+          new Promise<boolean>((r) => {
+            responder = () => {
+              variables.listasCreadasPorUsuario = [
+                { idLista: 1, nombre: 'Vieja', fecha: '' },
+                { idLista: 7, nombre: 'Nueva', fecha: '' },
+                { idLista: 8, nombre: 'Del servidor', fecha: '' },
+              ];
+              r(true);
+            };
+          }),
+      );
+      // What a creation leaves in the store before the dialog reports it.
+      variables.listasCreadasPorUsuario = [
+        { idLista: 1, nombre: 'Vieja', fecha: '' },
+        { idLista: 7, nombre: 'Nueva', fecha: '' },
+      ];
+      page.consultarListasCreadasPorUsuario();
+      fixture.detectChanges();
+      expect(textos('app-card-lista .nombre')).toEqual([' Nueva ', ' Vieja ']);
+
+      await vi.advanceTimersByTimeAsync(ESPERA_RECARGA_MS * 20);
+      fixture.detectChanges();
+      expect(fake.listasCreadasPorUsuarios.consultarMangaListasByIdUsuario).toHaveBeenCalledOnce();
+      expect(textos('app-card-lista .nombre')).toEqual([' Nueva ', ' Vieja ']);
+
+      responder();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(textos('app-card-lista .nombre')).toEqual([' Del servidor ', ' Nueva ', ' Vieja ']);
+    });
+
     it('a failed reload shows the lists as the creation left them', async () => {
       vi.useFakeTimers();
       entrar();

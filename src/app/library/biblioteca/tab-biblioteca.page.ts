@@ -182,10 +182,15 @@ export class TabBibliotecaPage implements OnInit {
     this.showCrearLista = false;
   }
 
-  /** Marks the lists as not loaded, and loads them from the server a moment later. */
+  /**
+   * Marks the lists as not loaded, and loads them from the server a moment later. The new list
+   * is already stored, so it shows at once, however long the reload takes or if it never ends.
+   */
   consultarListasCreadasPorUsuario(): void {
     const { variables, listasCreadasPorUsuarios } = this.servicios;
     variables.mangaListasCreadaPorUsuarioSincronizado = false;
+    this.tomarListas();
+    this.ordenarSeccion('listas');
     clearTimeout(this.recarga);
     this.recarga = setTimeout(async () => {
       try {
