@@ -19,7 +19,7 @@ export async function waitForHttp(url, timeoutMs = 30_000) {
   }
 }
 
-export function createContext({ browser, appOrigin, apiOrigin, delayMs, cpuRate }) {
+export function createContext({ browser, appOrigin, apiOrigin, floorOrigin, appDist, floorDist, delayMs, cpuRate }) {
   const viewport = { width: 412, height: 823 };
   const open = [];
 
@@ -41,8 +41,31 @@ export function createContext({ browser, appOrigin, apiOrigin, delayMs, cpuRate 
     cpuRate,
     viewport,
 
+    appDist,
+    floorDist,
+
     /** Address of the app at `path`. */
     appUrl: (path = '/') => new URL(path, appOrigin).href,
+
+    /** Address of the launch floor at `path`. */
+    floorUrl: (path = '/') => new URL(path, floorOrigin).href,
+
+    /**
+     * Files of the page's own origin whose fetch began before `beforeMs` (ms since navigation),
+     * as paths relative to the build's root, e.g. "chunk-AB12.js".
+     */
+    async filesFetchedBefore(page, beforeMs, ext = '.js') {
+      return page.evaluate(
+        ([before, suffix]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < before)
+            .map((e) => new URL(e.name))
+            .filter((u) => u.origin === location.origin && u.pathname.endsWith(suffix))
+            .map((u) => u.pathname.replace(/^\//, '')),
+        [beforeMs, ext],
+      );
+    },
 
     /** The stand-in's control endpoint (reset before each run is done by the runner). */
     api: {

@@ -1,12 +1,23 @@
 // A first start, from navigation: until the splash page is replaced by the home tab, and until the
 // first manga card of the home tab is on screen. Covers come as raster pictures, as real ones do.
+// Each run also starts the launch floor (an empty Ionic tabs app, scripts/bench/floor/) until its
+// first tab is drawn, in turns first and second, so each row stands beside the floor's figure:
+// the home tab within 2 round trips of the floor's first tab, the first card within 3 round trips
+// and 100 ms, and the JavaScript fetched before the first card within 1.15 times the floor's.
+import { gzipKB } from '../initial-size.mjs';
 import { portadasRaster } from './lib/inicio.mjs';
 
 export const name = 'launch';
-export const unit = 'ms';
-export const budget = { 'home tab': 1500, 'first card': 2000 };
+export const unit = { 'home tab': 'ms', 'first card': 'ms', 'JS fetched before the first card (gzip)': 'kB' };
+export const budget = {
+  'home tab': (floor) => floor + 2 * 150,
+  'first card': (floor) => floor + 3 * 150 + 100,
+  'JS fetched before the first card (gzip)': (floor) => floor * 1.15,
+};
 
-export async function run(ctx) {
+let turn = 0;
+
+async function app(ctx) {
   const { page } = await ctx.openPage();
   await portadasRaster(ctx, page);
   await ctx.markWhen(
@@ -29,5 +40,36 @@ export async function run(ctx) {
   if (home === undefined) throw new Error('the home tab never replaced the splash page');
   // Not "network idle": on a slow phone the home tab's build can outlast its quiet window, before
   // the catalogue request has even left.
-  return { 'home tab': home, 'first card': await ctx.mark(page, 'card', { timeout: 30_000 }) };
+  const card = await ctx.mark(page, 'card', { timeout: 30_000 });
+  const js = card === undefined ? undefined : gzipKB(ctx.appDist, await ctx.filesFetchedBefore(page, card));
+  await page.context().close();
+  return { home, card, js };
+}
+
+async function floor(ctx) {
+  const { page } = await ctx.openPage();
+  await ctx.markWhen(page, 'tab', () => {
+    const p = document.querySelector('app-tab .primera');
+    if (!p) return false;
+    const r = p.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight;
+  });
+  await page.goto(ctx.floorUrl('/'), { waitUntil: 'commit' });
+  const tab = await ctx.mark(page, 'tab');
+  if (tab === undefined) throw new Error('the floor never drew its first tab');
+  const js = gzipKB(ctx.floorDist, await ctx.filesFetchedBefore(page, tab));
+  await page.context().close();
+  return { tab, js };
+}
+
+export async function run(ctx) {
+  const floorFirst = turn++ % 2 === 1;
+  const f = floorFirst ? await floor(ctx) : undefined;
+  const a = await app(ctx);
+  const g = f ?? (await floor(ctx));
+  return {
+    'home tab': { figure: a.home, floor: g.tab },
+    'first card': { figure: a.card, floor: g.tab },
+    'JS fetched before the first card (gzip)': { figure: a.js, floor: g.js },
+  };
 }
