@@ -15,10 +15,16 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Kept out of the first download of the app.
-      'no-restricted-imports': [
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: 'Import each item from its own entry point (@ionic/angular/ion-content, ...): the barrel drags every item into the first download.',
+            },
             { name: '@fortawesome/angular-fontawesome', message: 'Use app-icono: it draws the icon sets\' data as SVG.' },
             { name: '@fortawesome/fontawesome-svg-core', message: 'Use app-icono: it draws the icon sets\' data as SVG.' },
             {

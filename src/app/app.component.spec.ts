@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgZone, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { FakeAppPlugin } from '../testing/fake-app-plugin';
 import { fakePlataforma } from '../testing/fake-plataforma';

@@ -10,7 +10,8 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { URLOpenListenerEvent } from '@capacitor/app';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { GlobalAlertComponent } from './core/alerts/global-alert.component';
 import { registrarIonicons } from './core/icons/ionicons-registro';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { IconoComponent } from '../../core/icons/icono.component';
 import { prepararColacion } from '../../core/util/colacion';
