@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { OrdenLista } from '../models/configuracion';
 import { colacion } from './colacion';
@@ -92,6 +94,9 @@ export class UtilitysService {
       // A restart clears the whole page stack, so the tab shell and its pages are built anew.
       return this.navCtrl.navigateRoot(destino, { replaceUrl: replace });
     }
+    // Leaving the start-up page drops it at once: no page transition to wait for before the page
+    // behind it (home, at every start) enters and sends its first request.
+    if (this.router.url.split(/[?#]/)[0] === RUTA_REINICIO) this.navCtrl.setDirection('root', false);
     return this.router.navigateByUrl(destino, { replaceUrl: replace });
   }
 

@@ -3,6 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ApiGitsConfig } from '../../core/models/api';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { esRegistro } from '../../core/util/registros';
+import { PESTANAS } from '../tabs/pestanas';
 import { SplashUsuarioService } from './splash-usuario.service';
 
 const ANDROID_14 = 14;
@@ -28,6 +29,11 @@ function mensajeDe(error: unknown): string {
     : ERROR_INESPERADO;
 }
 
+/** The router loads the same chunks when the start-up opens home; a failure here is its to report. */
+function precargarInicio(): void {
+  import('../tabs/tabs.module').then(() => PESTANAS[0]?.cargar()).catch(() => undefined);
+}
+
 /**
  * The start-up chain: remote configuration, version check, the stored user's start-up, home.
  * The splash page shows it; the configuration fetch may begin earlier, when the root is built.
@@ -40,13 +46,17 @@ export class ArranqueService {
   /** The fetch started by the root component, until the first start-up step takes it. */
   private configuracionAdelantada: Promise<unknown> | null = null;
 
-  /** Starts the configuration fetch now, so that the splash page finds it under way. */
+  /**
+   * Starts the configuration fetch now, so that the splash page finds it under way, and fetches
+   * the tab shell's and home's code while the start-up requests are in flight.
+   */
   adelantarConfiguracion(): void {
     if (this.configuracionAdelantada) return;
     const peticion = this.servicios.apiHttp.consultarURLAPIgit();
     // Its failure is reported by the step that takes it.
     peticion.catch(() => undefined);
     this.configuracionAdelantada = peticion;
+    precargarInicio();
   }
 
   /** The early fetch once; every later start-up and every retry fetches the file again. */
