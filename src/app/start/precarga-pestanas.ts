@@ -1,16 +1,17 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, ReplaySubject, filter, of, switchMap, take } from 'rxjs';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, ReplaySubject, of, switchMap, take } from 'rxjs';
 
+import { InicioListo } from '../core/util/inicio-listo';
 import { PESTANAS } from './tabs/pestanas';
 
 const TABS = new Set(PESTANAS.map((p) => p.tab));
-const INICIO = PESTANAS[0]?.ruta ?? '/tabs/tab-inicio';
 
 /**
- * Preloads the tab pages, and only them, once the home tab has drawn its first frame and the
- * main thread is idle, so that the start downloads and parses nothing but what it shows. Other
- * pages (detail, reader, the developer test page) load when opened.
+ * Preloads the tab pages, and only them, once the home tab's first catalogue load has drawn and
+ * the main thread is idle, so that the start downloads and parses nothing but what it shows and
+ * no preload competes with the catalogue request. Other pages (detail, reader, the developer test
+ * page) load when opened.
  */
 @Injectable({ providedIn: 'root' })
 export class PrecargaPestanas implements PreloadingStrategy {
@@ -18,13 +19,7 @@ export class PrecargaPestanas implements PreloadingStrategy {
   private readonly inicioDibujado = new ReplaySubject<void>(1);
 
   constructor() {
-    inject(Router)
-      .events.pipe(
-        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        filter((e) => e.urlAfterRedirects.split(/[?#]/)[0] === INICIO),
-        take(1),
-      )
-      .subscribe(() => this.trasDibujar());
+    void inject(InicioListo).listo.then(() => this.trasDibujar());
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -35,7 +30,7 @@ export class PrecargaPestanas implements PreloadingStrategy {
     );
   }
 
-  /** Two frames: the home tab's first one has been painted; then the first idle moment. */
+  /** Two frames: the first cards have been painted; then the first idle moment. */
   private trasDibujar(): void {
     this.zone.runOutsideAngular(() => {
       requestAnimationFrame(() =>

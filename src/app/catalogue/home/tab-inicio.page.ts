@@ -6,6 +6,7 @@ import { filter } from 'rxjs';
 import { SeccionInicio } from '../../core/models/manga';
 import { UltimoLeido } from '../../core/models/ultimo-leido';
 import { ServiciosService } from '../../core/servicios/servicios.service';
+import { InicioListo } from '../../core/util/inicio-listo';
 import { leerRespuesta, registrosGuardados } from '../../core/util/registros';
 import { BloqueTarjetas, SeccionVista, enBloques, leerSecciones } from './secciones-inicio';
 
@@ -22,6 +23,7 @@ const RECIENTES = 20;
 export class TabInicioPage {
   protected readonly servicios = inject(ServiciosService);
   private readonly router = inject(Router);
+  private readonly inicioListo = inject(InicioListo);
 
   listaMangas: SeccionInicio[] = [];
   /** `listaMangas` as drawn: each section's cards in blocks built as they come near the screen. */
@@ -92,6 +94,7 @@ export class TabInicioPage {
     } finally {
       this.loading = false;
       void overlay?.dismiss();
+      this.inicioListo.marcar();
     }
   }
 
