@@ -22,7 +22,10 @@
 // label) for "ms from navigation until ...", ctx.observeLongTasks(page) + ctx.longTasks(page),
 // ctx.heapMB(page), ctx.imageMemoryMB(page), ctx.api.scenario({...}); ctx.floorUrl(path) is the
 // floor's address, ctx.appDist and ctx.floorDist the two builds. scenarios/launch.mjs is a worked
-// example. `npm run bench -- lighthouse` runs only the Lighthouse pass.
+// example. `npm run bench -- lighthouse` runs only the Lighthouse pass. With BENCH_AGAINST set to
+// another checkout of the app (with its own node_modules), that checkout is built and served too,
+// and the launch scenario measures it in the same turns (ctx.againstUrl, ctx.againstDist): a change
+// is then compared with its base interleaved, on the same machine load.
 // Run one scenario while writing it: `npm run bench -- launch` (names or file names match).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -149,6 +152,22 @@ async function main() {
     return 1;
   }
   const floorDist = join(floorOut, 'browser');
+  const against = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : undefined;
+  let againstDist;
+  if (against) {
+    console.log(`Building ${against} to measure against...`);
+    const againstOut = join(out, 'against');
+    const b = spawnSync(
+      join(against, 'node_modules/.bin/ng'),
+      ['build', '--configuration', 'production,e2e', '--output-path', againstOut, '--define', `DEV_API_ORIGIN="${apiOrigin}"`],
+      { cwd: against, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (b.status !== 0) {
+      console.error(`The build of ${against} failed.`);
+      return 1;
+    }
+    againstDist = join(againstOut, 'browser');
+  }
 
   stops.push(startServer(join(root, 'node_modules/.bin/tsx'), ['dev-api/server.ts'], { ...env, DEV_API_PORT: String(apiPort) }));
   stops.push(startServer(process.execPath, ['scripts/serve-dist.mjs', String(appPort), dist], env));
@@ -156,6 +175,14 @@ async function main() {
   await waitForHttp(`${apiOrigin}/__control/health`);
   await waitForHttp(`${appOrigin}/`);
   await waitForHttp(`${floorOrigin}/`);
+  let againstOrigin;
+  if (againstDist) {
+    let port = await freePort();
+    while ([apiPort, appPort, floorPort].includes(port)) port = await freePort();
+    againstOrigin = `http://127.0.0.1:${port}`;
+    stops.push(startServer(process.execPath, ['scripts/serve-dist.mjs', String(port), againstDist], env));
+    await waitForHttp(`${againstOrigin}/`);
+  }
 
   const browser = await chromium.launch({
     executablePath,
@@ -163,6 +190,7 @@ async function main() {
   });
   stops.unshift(() => void browser.close().catch(() => {}));
   const ctx = createContext({ browser, appOrigin, apiOrigin, floorOrigin, appDist: dist, floorDist, delayMs: 150, cpuRate: 4 });
+  if (againstOrigin) Object.assign(ctx, { againstUrl: (path = '/') => new URL(path, againstOrigin).href, againstDist });
 
   const rows = [];
   let broken = false;

@@ -8,7 +8,14 @@ import { gzipKB } from '../initial-size.mjs';
 import { portadasRaster } from './lib/inicio.mjs';
 
 export const name = 'launch';
-export const unit = { 'home tab': 'ms', 'first card': 'ms', 'JS fetched before the first card (gzip)': 'kB' };
+export const unit = {
+  'home tab': 'ms',
+  'first card': 'ms',
+  'JS fetched before the first card (gzip)': 'kB',
+  'home tab, against': 'ms',
+  'first card, against': 'ms',
+  'JS fetched before the first card (gzip), against': 'kB',
+};
 export const budget = {
   'home tab': (floor) => floor + 2 * 150,
   'first card': (floor) => floor + 3 * 150 + 100,
@@ -17,7 +24,7 @@ export const budget = {
 
 let turn = 0;
 
-async function app(ctx) {
+async function app(ctx, url = ctx.appUrl('/'), dist = ctx.appDist) {
   const { page } = await ctx.openPage();
   await portadasRaster(ctx, page);
   await ctx.markWhen(
@@ -35,13 +42,19 @@ async function app(ctx) {
     }
     return false;
   });
-  await page.goto(ctx.appUrl('/'), { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   const home = await ctx.mark(page, 'home');
   if (home === undefined) throw new Error('the home tab never replaced the splash page');
   // Not "network idle": on a slow phone the home tab's build can outlast its quiet window, before
   // the catalogue request has even left.
   const card = await ctx.mark(page, 'card', { timeout: 30_000 });
-  const js = card === undefined ? undefined : gzipKB(ctx.appDist, await ctx.filesFetchedBefore(page, card));
+  const files = card === undefined ? [] : await ctx.filesFetchedBefore(page, card);
+  const js = card === undefined ? undefined : gzipKB(dist, files);
+  // BENCH_FILES=1 lists what was fetched before the first card, the largest first.
+  if (process.env.BENCH_FILES) {
+    const sized = files.map((f) => [f, gzipKB(dist, [f])]).sort((x, y) => y[1] - x[1]);
+    console.error(`\n${dist}: ${sized.map(([f, kb]) => `${f} ${kb.toFixed(1)}`).join(', ')}`);
+  }
   await page.context().close();
   return { home, card, js };
 }
@@ -66,10 +79,17 @@ export async function run(ctx) {
   const floorFirst = turn++ % 2 === 1;
   const f = floorFirst ? await floor(ctx) : undefined;
   const a = await app(ctx);
+  const b = ctx.againstUrl ? await app(ctx, ctx.againstUrl('/'), ctx.againstDist) : undefined;
   const g = f ?? (await floor(ctx));
-  return {
+  const rows = {
     'home tab': { figure: a.home, floor: g.tab },
     'first card': { figure: a.card, floor: g.tab },
     'JS fetched before the first card (gzip)': { figure: a.js, floor: g.js },
   };
+  if (b) {
+    rows['home tab, against'] = { figure: b.home, floor: g.tab };
+    rows['first card, against'] = { figure: b.card, floor: g.tab };
+    rows['JS fetched before the first card (gzip), against'] = { figure: b.js, floor: g.js };
+  }
+  return rows;
 }
