@@ -42,8 +42,14 @@ async function abrirManga(
   await expect(page).toHaveURL(HOME);
   await page.evaluate(
     ([m, otros]) => {
-      localStorage.setItem('manga', JSON.stringify(m));
-      for (const [k, v] of Object.entries(otros)) localStorage.setItem(k, JSON.stringify(v));
+      // The app keeps what it read in memory: it is told of the writes as another window's.
+      const poner = (clave: string, valor: unknown) => {
+        const texto = JSON.stringify(valor);
+        localStorage.setItem(clave, texto);
+        dispatchEvent(new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }));
+      };
+      poner('manga', m);
+      for (const [k, v] of Object.entries(otros)) poner(k, v);
       history.pushState({}, '', '/detalle-manga');
       dispatchEvent(new PopStateEvent('popstate'));
     },

@@ -46,9 +46,15 @@ export async function abrirLector(page: Page, lectura: Lectura, clave: string): 
   expect(capitulo, `chapter ${clave}`).toBeTruthy();
   await page.evaluate(
     ({ manga, capitulos, capitulo }) => {
-      localStorage.setItem('manga', JSON.stringify(manga));
-      localStorage.setItem('listCapitulo', JSON.stringify(capitulos));
-      localStorage.setItem('capitulo', JSON.stringify(capitulo));
+      // The app keeps what it read in memory: it is told of the writes as another window's.
+      const poner = (clave: string, valor: unknown) => {
+        const texto = JSON.stringify(valor);
+        localStorage.setItem(clave, texto);
+        dispatchEvent(new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }));
+      };
+      poner('manga', manga);
+      poner('listCapitulo', capitulos);
+      poner('capitulo', capitulo);
       history.pushState({}, '', '/capitulo');
       dispatchEvent(new PopStateEvent('popstate'));
     },

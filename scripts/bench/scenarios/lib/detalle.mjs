@@ -22,7 +22,13 @@ export async function abrirDetalle(ctx, { storage = {}, antes } = {}) {
   await page.goto(ctx.appUrl('/'), { waitUntil: 'commit' });
   await page.waitForURL(/\/tabs\/tab-inicio$/, { timeout: 60_000 });
   await page.evaluate((registro) => {
-    localStorage.setItem('manga', JSON.stringify(registro));
+    // The app keeps what it read in memory: it is told of the writes as another window's.
+    const poner = (clave, valor) => {
+      const texto = JSON.stringify(valor);
+      localStorage.setItem(clave, texto);
+      dispatchEvent(new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }));
+    };
+    poner('manga', registro);
     history.pushState({}, '', '/detalle-manga');
     dispatchEvent(new PopStateEvent('popstate'));
   }, manga);

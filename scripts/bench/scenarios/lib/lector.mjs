@@ -19,9 +19,15 @@ export async function abrirCapituloLargo(ctx, { storage } = {}) {
   await page.clock.install();
   const abierto = await page.evaluate(
     ({ manga, capitulos, capitulo }) => {
-      localStorage.setItem('manga', JSON.stringify(manga));
-      localStorage.setItem('listCapitulo', JSON.stringify(capitulos));
-      localStorage.setItem('capitulo', JSON.stringify(capitulo));
+      // The app keeps what it read in memory: it is told of the writes as another window's.
+      const poner = (clave, valor) => {
+        const texto = JSON.stringify(valor);
+        localStorage.setItem(clave, texto);
+        dispatchEvent(new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }));
+      };
+      poner('manga', manga);
+      poner('listCapitulo', capitulos);
+      poner('capitulo', capitulo);
       history.pushState({}, '', '/capitulo');
       dispatchEvent(new PopStateEvent('popstate'));
       return document.timeline.currentTime ?? 0;

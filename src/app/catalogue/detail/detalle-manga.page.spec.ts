@@ -37,15 +37,18 @@ const respuesta = (lista: unknown, detalle: unknown = { sinopsis: 'Corta' }) => 
   data: { detalle, listCapitulos: lista },
 });
 
-/** What the store holds now, read without a shape check (the tests wrote it). */
-const leido = () =>
-  TestBed.inject(VariablesService) as unknown as {
+/** What the phone's storage holds now, read as a new run would, without a shape check (the tests wrote it). */
+const leido = () => {
+  const guardado = new VariablesService();
+  guardado.ngOnDestroy();
+  return guardado as unknown as {
     listCapitulo: Capitulo[];
     listaCapitulosVistos: CapituloVisto[];
     listaUltimoLeyendo: UltimoLeido[];
     manga: Manga;
     capitulo: Capitulo;
   };
+};
 
 describe('DetalleMangaPage', () => {
   let variables: VariablesService;
@@ -358,7 +361,7 @@ describe('DetalleMangaPage', () => {
   });
 
   it('takes the sample record when nothing usable is stored', async () => {
-    localStorage.setItem('manga', '"   "');
+    variables.manga = '   ' as never;
     await abrir({ success: false });
     expect(texto()).toContain('El Guardián del Faro Eterno');
     // The references of its synopsis show as the signs they stand for.

@@ -84,6 +84,13 @@ const BIBLIOTECA = {
 
 const guardado = (clave: string) => JSON.parse(localStorage.getItem(clave)!);
 
+/** Another window of the app writes the key (null: removes it), as the browser tells it. */
+function guardarFuera(clave: string, texto: string | null): void {
+  if (texto === null) localStorage.removeItem(clave);
+  else localStorage.setItem(clave, texto);
+  window.dispatchEvent(new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }));
+}
+
 describe('VariablesService', () => {
   let v: VariablesService;
   let leer: (clave: string) => unknown;
@@ -99,6 +106,7 @@ describe('VariablesService', () => {
     beforeEach(() => {
       iniciar();
       localStorage.clear();
+      window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
     });
 
     it('has the forty keys', () => {
@@ -109,17 +117,17 @@ describe('VariablesService', () => {
       const esperado = DEFECTOS_ESPERADOS[clave];
       expect(leer(clave)).toEqual(esperado);
       for (const texto of ['false', '0', '""', 'null', '{roto', 'undefined']) {
-        localStorage.setItem(clave, texto);
+        guardarFuera(clave, texto);
         expect(leer(clave), texto).toEqual(esperado);
       }
     });
 
     it.each(SIN_DEFECTO)('%s reads nothing when missing or not JSON, and falsy values as stored', (clave) => {
       expect(leer(clave)).toBeNull();
-      localStorage.setItem(clave, '{roto');
+      guardarFuera(clave, '{roto');
       expect(leer(clave)).toBeNull();
       for (const valor of [false, 0, '']) {
-        localStorage.setItem(clave, JSON.stringify(valor));
+        guardarFuera(clave, JSON.stringify(valor));
         expect(leer(clave)).toBe(valor);
       }
     });
@@ -134,7 +142,7 @@ describe('VariablesService', () => {
       ['corsproxy', ' ', ' '],
       ['horaUltimoAnuncio', '2024-05-01T10:00:00.000Z', '2024-05-01T10:00:00.000Z'],
     ] as [string, unknown, unknown?][])('%s holding %j reads back as %j', (clave, valor, ...resto) => {
-      localStorage.setItem(clave, JSON.stringify(valor));
+      guardarFuera(clave, JSON.stringify(valor));
       expect(leer(clave)).toEqual(resto.length ? resto[0] : valor);
     });
 
@@ -278,7 +286,7 @@ describe('VariablesService', () => {
     });
   });
 
-  it('a shared read parses once while the stored text stays the same, and again after a write', () => {
+  it('a shared read answers the kept value until the key is written, here or in another window', () => {
     const v = new VariablesService();
     expect(v.leerCompartido('listaCapitulosVistos')).toBeNull();
     v.listaCapitulosVistos = [{ idUnicoMangaCapitulo: 'a' }];
@@ -288,12 +296,71 @@ describe('VariablesService', () => {
     expect(Object.isFrozen(primera)).toBe(true);
     // The usual read still answers a copy of its own.
     expect(v.listaCapitulosVistos).not.toBe(primera);
-    localStorage.setItem('listaCapitulosVistos', '[{"idUnicoMangaCapitulo":"b"}]');
+    guardarFuera('listaCapitulosVistos', '[{"idUnicoMangaCapitulo":"b"}]');
     expect(v.leerCompartido('listaCapitulosVistos')).toEqual([{ idUnicoMangaCapitulo: 'b' }]);
-    localStorage.setItem('listaCapitulosVistos', '[{');
+    guardarFuera('listaCapitulosVistos', '[{');
     expect(v.leerCompartido('listaCapitulosVistos')).toBeNull();
-    localStorage.removeItem('listaCapitulosVistos');
+    expect(v.listaCapitulosVistos).toEqual([]);
+    guardarFuera('listaCapitulosVistos', null);
     expect(v.leerCompartido('listaCapitulosVistos')).toBeNull();
+    v.ngOnDestroy();
+  });
+
+  describe('values kept in memory', () => {
+    beforeEach(iniciar);
+
+    it('a read parses nothing: the stored text is parsed once, at the first read', () => {
+      localStorage.setItem('listHistorialbusqueda', '["uno"]');
+      const parse = vi.spyOn(JSON, 'parse');
+      expect(v.listHistorialbusqueda).toEqual(['uno']);
+      expect(v.listHistorialbusqueda).toEqual(['uno']);
+      v.listHistorialbusqueda = ['dos'];
+      expect(v.listHistorialbusqueda).toEqual(['dos']);
+      expect(parse).toHaveBeenCalledTimes(1);
+      parse.mockRestore();
+    });
+
+    it('a change of the written value after the write changes nothing kept or stored', () => {
+      const lista = [{ idUnicoMangaCapitulo: 'a', name: 'Uno' }];
+      v.listaCapitulosVistos = lista;
+      lista[0].name = 'Otro';
+      lista.push({ idUnicoMangaCapitulo: 'b', name: 'Dos' });
+      expect(v.listaCapitulosVistos).toEqual([{ idUnicoMangaCapitulo: 'a', name: 'Uno' }]);
+      expect(guardado('listaCapitulosVistos')).toEqual([{ idUnicoMangaCapitulo: 'a', name: 'Uno' }]);
+    });
+
+    class ConJson {
+      constructor(readonly n: number) {}
+      toJSON() {
+        return { doble: this.n * 2 };
+      }
+    }
+    const conProto = JSON.parse('{"__proto__": {"x": 1}, "y": 2}') as unknown;
+    it.each([
+      ['members that JSON leaves out', { a: undefined, b: () => 1, c: Symbol('s'), d: 1 }],
+      ['list items that JSON makes null', [undefined, () => 1, NaN, Infinity, -0, 2]],
+      ['a date', { fecha: new Date(Date.UTC(2026, 0, 2)) }],
+      ['a toJSON', [new ConJson(3)]],
+      ['a "__proto__" member', conProto],
+      ['a class instance', [new Map([[1, 2]])]],
+      ['nested records', { a: [{ b: { c: [1, 'x', null, true] } }] }],
+    ])('a value with %s reads back as its stored JSON', (_, valor) => {
+      v.manga = valor as never;
+      expect(v.manga).toEqual(JSON.parse(JSON.stringify(valor)));
+      expect(Object.keys(v.manga as object)).toEqual(Object.keys(JSON.parse(JSON.stringify(valor)) as object));
+      expect(localStorage.getItem('manga')).toBe(JSON.stringify(valor));
+    });
+
+    it('another window clearing the storage is read again, signals included', () => {
+      v.userData = { id: 1, tokenLogin: 't' };
+      v.listGeneros2 = ['Drama'];
+      localStorage.clear();
+      window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
+      expect(v.usuario()).toBeNull();
+      expect(v.listGeneros2).toEqual([]);
+      guardarFuera('userData', '{"id":2,"tokenLogin":"u"}');
+      expect(v.usuario()?.id).toBe(2);
+    });
   });
 
   it('run fields start empty and constants hold this build', () => {

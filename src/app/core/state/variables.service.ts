@@ -1,4 +1,4 @@
-import { Injectable, Signal, signal } from '@angular/core';
+import { Injectable, OnDestroy, Signal, signal } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import {
@@ -16,12 +16,87 @@ function faltante(valor: unknown): boolean {
   return valor === null || valor === undefined || valor === false || valor === 0 || valor === '';
 }
 
+/** Marks a value whose JSON form `copiaJson` cannot tell without serialising it. */
+const SIN_COPIA = Symbol('sinCopia');
+
+/**
+ * What `JSON.parse(JSON.stringify(valor))` answers, built by walking the value instead: several
+ * times cheaper than a parse. Plain records, lists and primitives only; anything else (a `toJSON`,
+ * a class instance, a boxed primitive) answers `SIN_COPIA` and the caller parses the text instead.
+ */
+export function copiaJson(valor: unknown): unknown {
+  switch (typeof valor) {
+    case 'string':
+    case 'boolean':
+      return valor;
+    case 'number':
+      // JSON has no NaN, no Infinity and no -0.
+      return Number.isFinite(valor) ? valor + 0 : null;
+    case 'object': {
+      if (valor === null) return null;
+      if (Array.isArray(valor)) {
+        if (Object.getPrototypeOf(valor) !== Array.prototype) return SIN_COPIA;
+        const lista = new Array<unknown>(valor.length);
+        for (let i = 0; i < valor.length; i++) {
+          const c = copiaJson(valor[i]);
+          if (c === SIN_COPIA) return SIN_COPIA;
+          // In a list, what JSON cannot hold becomes null.
+          lista[i] = c === undefined ? null : c;
+        }
+        return lista;
+      }
+      const proto: unknown = Object.getPrototypeOf(valor);
+      if ((proto !== Object.prototype && proto !== null) || 'toJSON' in valor) return SIN_COPIA;
+      const registro: Record<string, unknown> = {};
+      for (const clave of Object.keys(valor)) {
+        const c = copiaJson((valor as Record<string, unknown>)[clave]);
+        if (c === SIN_COPIA) return SIN_COPIA;
+        if (c === undefined) continue;
+        // A stored "__proto__" member is data: assigning it would set the prototype instead.
+        if (clave === '__proto__') {
+          Object.defineProperty(registro, clave, {
+            value: c,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else registro[clave] = c;
+      }
+      return registro;
+    }
+    default:
+      // undefined, functions and symbols: left out of a record, null in a list.
+      return undefined;
+  }
+}
+
 function copia<T>(valor: T): T {
-  return valor === null || typeof valor !== 'object' ? valor : (JSON.parse(JSON.stringify(valor)) as T);
+  return valor === null || typeof valor !== 'object' ? valor : (copiaJson(valor) as T);
+}
+
+function parsear(texto: string | null): unknown {
+  if (texto === null) return null;
+  try {
+    return JSON.parse(texto) as unknown;
+  } catch {
+    return null;
+  }
 }
 
 function conDefectos<T extends object>(guardado: unknown, defectos: T): T {
   return { ...defectos, ...(esRegistro(guardado) ? guardado : {}) };
+}
+
+/**
+ * One key as this run knows it: the stored text and its parse, made at the first read. The parse
+ * is shared by every read: never changed, its top level frozen.
+ */
+interface Guardado {
+  texto: string | null;
+  valor: unknown;
+  parseado: boolean;
+  /** The storage refused the last write: the value lives for this run only. */
+  soloEnMemoria: boolean;
 }
 
 /** The signed-in user: a record with a non-empty sign-in token text; anything else is nobody. */
@@ -127,13 +202,15 @@ interface AccesosPersistidos {
 export interface VariablesService extends AccesosPersistidos {}
 
 /**
- * The app's state: constants, run fields and the persisted keys. Every read parses the stored
- * text afresh and answers a new copy; every write stores the whole value. Templates read the
- * checked signals (`ajustes`, `ajustesBiblioteca`, `usuario`), which every write keeps current.
+ * The app's state: constants, run fields and the persisted keys. Each key's value is parsed once
+ * and kept in memory, the one source for every read; a write serialises the whole value once and
+ * stores it at once; a change made by another window of the app (the `storage` event) is read
+ * again. A read answers a new copy; `leerCompartido` answers the kept value itself. Templates read
+ * the checked signals (`ajustes`, `ajustesBiblioteca`, `usuario`), which every write keeps current.
  */
 @Injectable({ providedIn: 'root' })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class VariablesService {
+export class VariablesService implements OnDestroy {
   readonly appName = 'Manga Osmira Wendak';
   readonly appName2 = 'Manga Osmira Wendak';
   readonly appVersion = '7.3.2';
@@ -146,10 +223,12 @@ export class VariablesService {
   seccionBiblioteca = '';
   showPaginacion = false;
 
-  /** Texts whose write the phone's storage refused: they hold for the rest of the run. */
-  private readonly enMemoria = new Map<string, string>();
-  /** `leerCompartido`'s parses, each with the stored text it came from. */
-  private readonly compartidos = new Map<string, { texto: string; valor: unknown }>();
+  /**
+   * Every key read or written in this run. A text the phone's storage refused to take stays here
+   * for the rest of the run.
+   */
+  private readonly memoria = new Map<string, Guardado>();
+  private readonly alCambiarFuera = (evento: StorageEvent) => this.cambioDeOtraVentana(evento);
 
   private readonly ajustesActuales = signal<Configuracion>({ ...CONFIGURACION_DEFECTO });
   private readonly ajustesBibliotecaActuales = signal<ConfiguracionBiblioteca>({
@@ -168,6 +247,7 @@ export class VariablesService {
   readonly almacenamientoLleno: Signal<boolean> = this.lleno.asReadonly();
 
   constructor() {
+    if (typeof window !== 'undefined') window.addEventListener('storage', this.alCambiarFuera);
     this.configuracion = conDefectos(this.configuracion, CONFIGURACION_DEFECTO);
     this.configuracionBiblioteca = conDefectos(
       this.configuracionBiblioteca,
@@ -176,38 +256,27 @@ export class VariablesService {
     this.usuarioActual.set(usuarioValido(this.userData));
   }
 
-  /** The stored text parsed as JSON; nothing when the key is missing or does not hold JSON. */
+  ngOnDestroy(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('storage', this.alCambiarFuera);
+  }
+
+  /** The stored value, a copy of its own; nothing when the key is missing or does not hold JSON. */
   getLocalStorage(key: string): unknown {
-    const texto = this.enMemoria.get(key) ?? this.leerTexto(key);
-    if (texto === null) return null;
-    try {
-      return JSON.parse(texto) as unknown;
-    } catch {
-      return null;
-    }
+    return copia(this.leerCompartido(key));
   }
 
   /**
-   * The stored text parsed as JSON, parsed once and shared between reads while the stored text
-   * stays the same (for big lists read often, such as the seen chapters). The answer is shared:
-   * never change it; its top level is frozen. Nothing when the key is missing or not JSON.
+   * The stored value as this run keeps it, without a copy (for big lists read often, such as the
+   * seen chapters). The answer is shared: never change it; its top level is frozen. It stays the
+   * same object until the key is written again. Nothing when the key is missing or not JSON.
    */
   leerCompartido(key: string): unknown {
-    const texto = this.enMemoria.get(key) ?? this.leerTexto(key);
-    if (texto === null) {
-      this.compartidos.delete(key);
-      return null;
+    const guardado = this.guardado(key);
+    if (!guardado.parseado) {
+      guardado.valor = Object.freeze(parsear(guardado.texto));
+      guardado.parseado = true;
     }
-    const hecho = this.compartidos.get(key);
-    if (hecho && hecho.texto === texto) return hecho.valor;
-    let valor: unknown = null;
-    try {
-      valor = Object.freeze(JSON.parse(texto) as unknown);
-    } catch {
-      valor = null;
-    }
-    this.compartidos.set(key, { texto, valor });
-    return valor;
+    return guardado.valor;
   }
 
   /**
@@ -224,14 +293,22 @@ export class VariablesService {
       console.error('🚀 ~ VariablesService ~ createLocalStorage ~ error:', key, error);
       return;
     }
+    let soloEnMemoria = false;
     try {
       localStorage.setItem(key, texto);
-      this.enMemoria.delete(key);
     } catch (error) {
-      this.enMemoria.set(key, texto);
+      soloEnMemoria = true;
       console.error('🚀 ~ VariablesService ~ createLocalStorage ~ error:', key, error);
       this.lleno.set(true);
     }
+    // The kept value is the caller's copied, not shared: a later change of theirs stores nothing.
+    const valor = copiaJson(value === undefined ? null : value);
+    this.memoria.set(
+      key,
+      valor === SIN_COPIA
+        ? { texto, valor: undefined, parseado: false, soloEnMemoria }
+        : { texto, valor: Object.freeze(valor === undefined ? null : valor), parseado: true, soloEnMemoria },
+    );
     this.alEscribir(key);
   }
 
@@ -240,10 +317,12 @@ export class VariablesService {
    * so it holds where a write would be refused by a full storage.
    */
   removeLocalStorage(key: string): void {
-    this.enMemoria.delete(key);
     try {
       localStorage.removeItem(key);
+      this.memoria.set(key, { texto: null, valor: null, parseado: true, soloEnMemoria: false });
     } catch (error) {
+      // What the storage still holds is read again.
+      this.memoria.delete(key);
       console.error('🚀 ~ VariablesService ~ removeLocalStorage ~ error:', key, error);
     }
     this.alEscribir(key);
@@ -251,7 +330,36 @@ export class VariablesService {
 
   /** True while the key's last write was refused by the storage: its value is lost at the app's end. */
   soloEnMemoria(key: string): boolean {
-    return this.enMemoria.has(key);
+    return this.memoria.get(key)?.soloEnMemoria === true;
+  }
+
+  private guardado(key: string): Guardado {
+    let guardado = this.memoria.get(key);
+    if (!guardado) {
+      guardado = { texto: this.leerTexto(key), valor: undefined, parseado: false, soloEnMemoria: false };
+      this.memoria.set(key, guardado);
+    }
+    return guardado;
+  }
+
+  /** Another window of the app wrote (or cleared) the storage: what it changed is read again. */
+  private cambioDeOtraVentana(evento: StorageEvent): void {
+    if (evento.storageArea !== null && evento.storageArea !== this.almacen()) return;
+    if (evento.key === null) {
+      this.memoria.clear();
+      for (const key of ['configuracion', 'configuracionBiblioteca', 'userData']) this.alEscribir(key);
+      return;
+    }
+    this.memoria.delete(evento.key);
+    this.alEscribir(evento.key);
+  }
+
+  private almacen(): Storage | null {
+    try {
+      return localStorage;
+    } catch {
+      return null;
+    }
   }
 
   private leerTexto(key: string): string | null {

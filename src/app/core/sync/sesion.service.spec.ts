@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
+import { VariablesService } from '../state/variables.service';
 import { SesionService } from './sesion.service';
 
 describe('SesionService', () => {
   let sesion: SesionService;
-  const guardar = (valor: unknown) => localStorage.setItem('userData', JSON.stringify(valor));
+  const guardar = (valor: unknown) => (TestBed.inject(VariablesService).userData = valor as never);
 
   beforeEach(() => {
     localStorage.clear();

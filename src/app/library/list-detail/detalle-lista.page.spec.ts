@@ -152,7 +152,7 @@ describe('DetalleListaPage', () => {
   });
 
   it('with a broken stored list it shows nothing to act on and sends nothing', async () => {
-    localStorage.setItem('listaSeleccionada', '"x"');
+    variables.listaSeleccionada = 'x' as never;
     entrar();
     expect(nombres()).toEqual([]);
     tocar('.editar');
