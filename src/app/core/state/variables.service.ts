@@ -24,7 +24,7 @@ const SIN_COPIA = Symbol('sinCopia');
  * times cheaper than a parse. Plain records, lists and primitives only; anything else (a `toJSON`,
  * a class instance, a boxed primitive) answers `SIN_COPIA` and the caller parses the text instead.
  */
-export function copiaJson(valor: unknown): unknown {
+function copiaJson(valor: unknown): unknown {
   switch (typeof valor) {
     case 'string':
     case 'boolean':
