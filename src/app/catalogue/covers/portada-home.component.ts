@@ -10,8 +10,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Autoplay } from 'swiper/modules';
+import type Swiper from 'swiper';
 
 import { Manga } from '../../core/models/manga';
 import { esRegistro } from '../../core/util/registros';
@@ -81,7 +80,8 @@ export class PortadaHomeComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly listaManga = input<unknown>([]);
   protected listasPortadas: Manga[] = [];
   private swiper?: Swiper;
-  private inicio?: ReturnType<typeof setTimeout>;
+  private inicio?: number;
+  private destruido = false;
 
   ngOnInit(): void {
     this.listasPortadas = sortearPortadas(this.listaManga());
@@ -90,21 +90,30 @@ export class PortadaHomeComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const cuantas = this.listasPortadas.length;
     if (cuantas === 0) return;
-    // Swiper's own timers and gestures need no redraw of the page; it starts after the first
-    // frame, so the page shows before the slider measures and arranges its slides.
+    // Swiper's own timers and gestures need no redraw of the page. Its code is fetched once the
+    // first slide and the cards beside it have been painted, so it never holds back the first
+    // screen; until then the first cover stands still.
     this.zone.runOutsideAngular(() => {
-      this.inicio = setTimeout(() => this.crearSwiper(cuantas));
+      this.inicio = requestAnimationFrame(() => {
+        this.inicio = requestAnimationFrame(() => void this.crearSwiper(cuantas));
+      });
     });
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.inicio);
+    this.destruido = true;
+    if (this.inicio !== undefined) cancelAnimationFrame(this.inicio);
     this.swiper?.autoplay?.stop();
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
 
-  private crearSwiper(cuantas: number): void {
+  private async crearSwiper(cuantas: number): Promise<void> {
+    const [{ default: Swiper }, { Autoplay }] = await Promise.all([
+      import('swiper'),
+      import('swiper/modules'),
+    ]);
+    if (this.destruido) return;
     this.swiper = new Swiper(this.contenedor().nativeElement, {
       modules: [Autoplay],
       slidesPerView: 1,
