@@ -1,12 +1,12 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { environment } from '../../../environments/environment';
 import { DescargasService } from '../images/descargas.service';
 import { Manga } from '../models/manga';
 import { SHARE_PLUGIN } from '../platform/share.plugin';
 import { VariablesService } from '../state/variables.service';
+import { cargas } from '../util/controladores';
 import { esRegistro } from '../util/registros';
 import { VersionService } from '../version/version.service';
 import { enlaceNuevo, enlaceViejo, textoCompartir } from './textos-compartir';
@@ -25,7 +25,7 @@ export class CompartirService {
   private readonly descargas = inject(DescargasService);
   private readonly version = inject(VersionService);
   private readonly variables = inject(VariablesService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
 
   /** The picture share; never fails towards the caller. */
   async compartirConImagen(manga: Manga): Promise<void> {
@@ -84,11 +84,13 @@ export class CompartirService {
 
   private async abrirCarga(): Promise<HTMLIonLoadingElement | null> {
     try {
-      const carga = await this.loadingCtrl.create({
-        message: 'Cargando...',
-        spinner: 'dots',
-        duration: 30000,
-      });
+      const carga = await cargas.con(this.injector, (c) =>
+        c.create({
+          message: 'Cargando...',
+          spinner: 'dots',
+          duration: 30000,
+        }),
+      );
       await carga.present();
       return carga;
     } catch {

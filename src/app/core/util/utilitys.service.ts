@@ -1,12 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { OrdenLista } from '../models/configuracion';
 import { colacion } from './colacion';
+import { cargas, toasts } from './controladores';
 import { RangosLectura, agregarRango, deshacerRango, expandirRango, removerDelRango } from './rangos-lectura';
 
 type PosicionToast = 'top' | 'middle' | 'bottom';
@@ -74,8 +73,7 @@ function comparadorDe(orden: string): Comparador | null {
 export class UtilitysService {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
 
   /**
    * Fires when a restart is asked for while the start-up page is already showing: the router
@@ -105,7 +103,9 @@ export class UtilitysService {
   }
 
   async presentToast(position: PosicionToast, message = '', duration = 1500): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position, color: 'primary' });
+    const toast = await toasts.con(this.injector, (c) =>
+      c.create({ message, duration, position, color: 'primary' }),
+    );
     await toast.present();
   }
 
@@ -113,12 +113,14 @@ export class UtilitysService {
     message = 'Cargando, por favor espere...',
     duration = 30000,
   ): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({
-      message,
-      duration,
-      spinner: 'crescent',
-      cssClass: 'custom-loading',
-    });
+    const loading = await cargas.con(this.injector, (c) =>
+      c.create({
+        message,
+        duration,
+        spinner: 'crescent',
+        cssClass: 'custom-loading',
+      }),
+    );
     await loading.present();
     return loading;
   }

@@ -1,6 +1,5 @@
-import { DOCUMENT, Injectable, SecurityContext, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -12,6 +11,7 @@ import { BROWSER_PLUGIN } from '../platform/browser.plugin';
 import { DEVICE_PLUGIN } from '../platform/device.plugin';
 import { PLATAFORMA } from '../platform/plataforma';
 import { VariablesService } from '../state/variables.service';
+import { alertas } from '../util/controladores';
 import { esRegistro } from '../util/registros';
 
 const CLASE_ALERTA = 'manga-update-alert';
@@ -26,7 +26,7 @@ export class VersionService {
   private readonly apiHttp = inject(ApiHttpService);
   private readonly variables = inject(VariablesService);
   private readonly alertService = inject(AlertService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   private readonly device = inject(DEVICE_PLUGIN);
@@ -194,7 +194,9 @@ export class VersionService {
     cuerpo: HTMLElement,
     buttons: AlertButton[],
   ): Promise<HTMLIonAlertElement> {
-    const alerta = await this.alertCtrl.create({ header, cssClass: CLASE_ALERTA, message: '', buttons });
+    const alerta = await alertas.con(this.injector, (c) =>
+      c.create({ header, cssClass: CLASE_ALERTA, message: '', buttons }),
+    );
     alerta.querySelector('.alert-message')?.append(cuerpo);
     return alerta;
   }
