@@ -2,6 +2,8 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, ReplaySubject, of, switchMap, take } from 'rxjs';
 
+import { cargarIconos } from '../core/icons/icono.component';
+import { precargarControladores } from '../core/util/controladores';
 import { InicioListo } from '../core/util/inicio-listo';
 import { PESTANAS } from './tabs/pestanas';
 
@@ -35,7 +37,11 @@ export class PrecargaPestanas implements PreloadingStrategy {
     this.zone.runOutsideAngular(() => {
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
-          const listo = () => this.zone.run(() => this.inicioDibujado.next());
+          const listo = () => {
+            precargarControladores();
+            void cargarIconos();
+            this.zone.run(() => this.inicioDibujado.next());
+          };
           if (typeof requestIdleCallback === 'function') requestIdleCallback(listo, { timeout: 2000 });
           else setTimeout(listo, 0);
         }),

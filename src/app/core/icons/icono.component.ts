@@ -1,112 +1,53 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { faSquare as faSquareRegular } from '@fortawesome/free-regular-svg-icons';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import {
-  faAngleLeft,
-  faArrowDownWideShort,
-  faArrowLeft,
-  faArrowRight,
-  faArrowUpShortWide,
-  faBars,
   faBell,
-  faBookmark,
-  faBug,
-  faCalendar,
-  faCheck,
-  faCheckDouble,
-  faChevronLeft,
-  faChevronRight,
   faCircleCheck,
   faCircleInfo,
   faCircleQuestion,
   faCircleUser,
   faCircleXmark,
-  faClockRotateLeft,
-  faCloud,
   faEye,
   faEyeSlash,
-  faFilter,
-  faGear,
-  faHeart,
-  faLanguage,
-  faLeftRight,
-  faLock,
   faMagnifyingGlass,
-  faMobileScreenButton,
-  faPaperPlane,
-  faPenToSquare,
-  faPlus,
-  faRightFromBracket,
   faRotate,
   faRotateRight,
-  faScrewdriverWrench,
-  faShareNodes,
-  faShieldHalved,
-  faSortDown,
-  faSortUp,
-  faSplotch,
-  faSquareCheck,
-  faSun,
-  faTrashCan,
   faTriangleExclamation,
-  faUpDown,
-  faXmark,
 } from '@fortawesome/free-solid-svg-icons';
 
-/** The icon names the app uses, each with the drawing that stands for it; only these are bundled. */
-const ICONOS: ReadonlyMap<string, IconDefinition> = new Map([
-  ['angle-left', faAngleLeft],
-  ['arrow-left', faArrowLeft],
-  ['arrow-right', faArrowRight],
-  ['arrows-alt-h', faLeftRight],
-  ['arrows-alt-v', faUpDown],
-  ['bars', faBars],
+/**
+ * The icons of the way to the first screen (the alert cards, the start-up page, home and its sign-in
+ * dialog), bundled with it; the others come with `iconos-resto.ts`, fetched once the first screen
+ * has drawn or when a name of theirs is first drawn.
+ */
+const ICONOS_INICIO: ReadonlyMap<string, IconDefinition> = new Map([
   ['bell', faBell],
-  ['bookmark', faBookmark],
-  ['bug', faBug],
-  ['calendar', faCalendar],
-  ['check', faCheck],
   ['check-circle', faCircleCheck],
-  ['check-double', faCheckDouble],
-  ['check-square', faSquareCheck],
-  ['chevron-left', faChevronLeft],
-  ['chevron-right', faChevronRight],
-  ['cloud', faCloud],
-  ['cog', faGear],
-  ['edit', faPenToSquare],
   ['exclamation-triangle', faTriangleExclamation],
   ['eye', faEye],
   ['eye-slash', faEyeSlash],
-  ['filter', faFilter],
-  ['heart', faHeart],
-  ['history', faClockRotateLeft],
   ['info-circle', faCircleInfo],
-  ['language', faLanguage],
-  ['lock', faLock],
-  ['mobile-alt', faMobileScreenButton],
-  ['paper-plane', faPaperPlane],
-  ['plus', faPlus],
   ['question-circle', faCircleQuestion],
   ['redo-alt', faRotateRight],
   ['search', faMagnifyingGlass],
-  ['share-alt', faShareNodes],
-  ['shield-alt', faShieldHalved],
-  ['sign-out-alt', faRightFromBracket],
-  ['sort-amount-down', faArrowDownWideShort],
-  ['sort-amount-up-alt', faArrowUpShortWide],
-  ['sort-down', faSortDown],
-  ['sort-up', faSortUp],
-  ['splotch', faSplotch],
-  // The outline square reads as the unchecked mark beside "check-square".
-  ['square', faSquareRegular],
-  ['sun', faSun],
   ['sync-alt', faRotate],
-  ['times', faXmark],
   ['times-circle', faCircleXmark],
-  ['tools', faScrewdriverWrench],
-  ['trash-alt', faTrashCan],
   ['user-circle', faCircleUser],
 ]);
+
+const resto = signal<ReadonlyMap<string, IconDefinition> | null>(null);
+let pedido: Promise<void> | null = null;
+
+/** Fetches the later screens' icons once; every icon waiting for one of them then draws. */
+export function cargarIconos(): Promise<void> {
+  pedido ??= import('./iconos-resto').then(
+    (m) => resto.set(m.ICONOS_RESTO),
+    () => {
+      pedido = null;
+    },
+  );
+  return pedido;
+}
 
 interface Trazo {
   /** The set ("fas", "far") and the drawing's own name, marked on the element. */
@@ -169,7 +110,9 @@ export class IconoComponent {
   readonly size = input<string | undefined>(undefined);
 
   protected readonly trazo = computed(() => {
-    const definicion = ICONOS.get(this.name() ?? '');
+    const nombre = this.name() ?? '';
+    const definicion = ICONOS_INICIO.get(nombre) ?? resto()?.get(nombre);
+    if (!definicion && resto() === null) void cargarIconos();
     return definicion ? trazo(definicion) : null;
   });
 }
