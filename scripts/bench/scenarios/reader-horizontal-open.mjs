@@ -3,7 +3,7 @@ import { abrirCapituloLargo } from './lib/lector.mjs';
 
 export const name = 'reader: longest task opening 300 pages horizontally';
 export const unit = 'ms';
-export const budget = 200;
+export const budget = 100;
 export const runs = 3;
 
 export async function run(ctx) {
