@@ -16,6 +16,12 @@ export async function abrirCapituloLargo(ctx, { storage } = {}) {
   await ctx.observeLongTasks(page);
   await page.goto(ctx.appUrl('/'), { waitUntil: 'commit' });
   await page.waitForURL(/\/tabs\/tab-inicio$/, { timeout: 60_000 });
+  // The reader is opened from a settled home tab, as a reader does: home's own answer and first
+  // cards are home's figures, not the reader's.
+  await page.waitForFunction(() => document.querySelector('app-tab-inicio app-card-manga'), null, {
+    timeout: 60_000,
+  });
+  await quieta(page);
   await page.clock.install();
   const abierto = await page.evaluate(
     ({ manga, capitulos, capitulo }) => {
@@ -35,6 +41,19 @@ export async function abrirCapituloLargo(ctx, { storage } = {}) {
     { manga: detalle.data.detalle, capitulos, capitulo },
   );
   return { page, abierto };
+}
+
+/** Waits until the main thread has had no long task for a second. */
+async function quieta(page) {
+  await page.waitForFunction(
+    () => {
+      const tareas = window.__benchLongTasks ?? [];
+      const ultima = tareas.reduce((m, t) => Math.max(m, t.start + t.duration), 0);
+      return performance.now() - ultima > 1000;
+    },
+    null,
+    { timeout: 60_000, polling: 250 },
+  );
 }
 
 let vertical;

@@ -258,6 +258,15 @@ describe('CapituloPage', () => {
     expect(pedidos).toHaveLength(1);
   });
 
+  it('leaving in the same moment as the pages arrive still leaves both traces', async () => {
+    const page = abrir(1);
+    ultimo().responder({ success: true, message: '', data: { links: paginas(2, 3) } });
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    page.ionViewWillLeave();
+    expect(vistos()).toEqual([2]);
+    expect(ultimosLeidos().map((r) => r.id)).toEqual([2]);
+  });
+
   it('a page-list answer after the page was left starts nothing', async () => {
     const page = abrir(1);
     page.ionViewWillLeave();

@@ -80,6 +80,7 @@ export class CapituloPage implements OnInit, OnDestroy {
   private generacion = 0;
   private generacionPrecarga = 0;
   private dejada = false;
+  private trazasPendientes: (() => void) | null = null;
   private ultimoScroll = 0;
   private quitarScroll: (() => void) | null = null;
   private swiper: Swiper | null = null;
@@ -392,8 +393,27 @@ export class CapituloPage implements OnInit, OnDestroy {
     v.listaUltimoLeyendo = conUltimoLeido(guardada, registro, this.manga);
   }
 
-  /** Every chapter shown leaves its last read record and then its read mark, each on its own. */
+  /**
+   * Every chapter shown leaves its last read record and then its read mark, in the task after the
+   * one that shows it, so that the pages' answer and the two writes are not one long task. Leaving
+   * the page writes a pending pair at once.
+   */
   private registrarTrazas(capitulo: Capitulo): void {
+    this.escribirTrazasPendientes();
+    const escribir = () => {
+      this.trazasPendientes = null;
+      clearTimeout(temporizador);
+      this.escribirTrazas(capitulo);
+    };
+    const temporizador = setTimeout(escribir, 0);
+    this.trazasPendientes = escribir;
+  }
+
+  private escribirTrazasPendientes(): void {
+    this.trazasPendientes?.();
+  }
+
+  private escribirTrazas(capitulo: Capitulo): void {
     try {
       this.agregarUltimoLeyendo(capitulo);
     } catch (error) {
@@ -499,6 +519,7 @@ export class CapituloPage implements OnInit, OnDestroy {
   }
 
   private detener(): void {
+    this.escribirTrazasPendientes();
     this.dejada = true;
     this.detenerRitmo();
     this.cancelarCambio();
