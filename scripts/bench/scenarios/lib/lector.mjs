@@ -23,6 +23,11 @@ export async function abrirCapituloLargo(ctx, { storage } = {}) {
   });
   await quieta(page);
   await page.clock.install();
+  // The paced display starts when the page list arrives; the scenario moves the clock after that.
+  const lista = page.waitForResponse(
+    (r) => r.url().endsWith('/olympus/') && (r.request().postData() ?? '').includes('"listPaginas"'),
+    { timeout: 60_000 },
+  );
   const abierto = await page.evaluate(
     ({ manga, capitulos, capitulo }) => {
       // The app keeps what it read in memory: it is told of the writes as another window's.
@@ -40,7 +45,7 @@ export async function abrirCapituloLargo(ctx, { storage } = {}) {
     },
     { manga: detalle.data.detalle, capitulos, capitulo },
   );
-  return { page, abierto };
+  return { page, abierto, lista };
 }
 
 /** Waits until the main thread has had no long task for a second. */
@@ -66,10 +71,12 @@ let vertical;
  */
 export function recorridoVertical(ctx) {
   vertical ??= (async () => {
-    const { page, abierto } = await abrirCapituloLargo(ctx);
+    const { page, abierto, lista } = await abrirCapituloLargo(ctx);
     await page.waitForFunction(() => document.querySelector('app-capitulo .pantalla-carga'), null, {
       timeout: 60_000,
     });
+    await lista;
+    await page.waitForTimeout(500);
     const bajar = () =>
       page.evaluate(async () => {
         const contenido = document.querySelector('app-capitulo ion-content');
