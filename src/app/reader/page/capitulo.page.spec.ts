@@ -55,6 +55,7 @@ describe('CapituloPage', () => {
     variables.capitulo = capitulos[i];
     const page = TestBed.runInInjectionContext(() => new CapituloPage());
     page.ngOnInit();
+    vi.advanceTimersByTime(0);
     return page;
   }
 
@@ -310,6 +311,7 @@ describe('CapituloPage', () => {
     variables.capitulo = capitulo as Capitulo;
     const page = TestBed.runInInjectionContext(() => new CapituloPage());
     page.ngOnInit();
+    vi.advanceTimersByTime(0);
     expect(fake.apiHttp.consultar).not.toHaveBeenCalled();
     expect(page.capituloAnterior).toBeNull();
     expect(page.errorCapitulo).toBe(true);
@@ -330,6 +332,7 @@ describe('CapituloPage', () => {
     variables.capitulo = capitulos[1];
     const page = TestBed.runInInjectionContext(() => new CapituloPage());
     page.ngOnInit();
+    vi.advanceTimersByTime(0);
     expect(ultimo().opcion).toBe('listPaginasNovela');
     const texto = '<p>\u00e2\u0080\u009cHola\u00e2\u0080\u009d</p>';
     ultimo().responder({ success: true, message: '', data: [{ urlPage: texto, number: 1 }] });

@@ -81,6 +81,7 @@ export class CapituloPage implements OnInit, OnDestroy {
   private generacionPrecarga = 0;
   private dejada = false;
   private trazasPendientes: (() => void) | null = null;
+  private inicioPendiente: ReturnType<typeof setTimeout> | null = null;
   private ultimoScroll = 0;
   private quitarScroll: (() => void) | null = null;
   private swiper: Swiper | null = null;
@@ -137,7 +138,12 @@ export class CapituloPage implements OnInit, OnDestroy {
     const portada = textoDe(v.imagenPortadaMangaActual);
     this.imagenPortada = portada !== '' ? portada : textoDe(this.manga.image);
     this.novel = this.manga.tipo === 'Novela';
-    this.abrirCapituloGuardado();
+    // The chapter is looked up and asked for in the next task: the page's first draw is long
+    // enough on its own.
+    this.inicioPendiente = setTimeout(() => {
+      this.inicioPendiente = null;
+      if (!this.dejada) this.enZona(() => this.abrirCapituloGuardado());
+    }, 0);
   }
 
   /**
@@ -520,6 +526,8 @@ export class CapituloPage implements OnInit, OnDestroy {
 
   private detener(): void {
     this.escribirTrazasPendientes();
+    if (this.inicioPendiente !== null) clearTimeout(this.inicioPendiente);
+    this.inicioPendiente = null;
     this.dejada = true;
     this.detenerRitmo();
     this.cancelarCambio();
