@@ -36,9 +36,12 @@ export class ConfiguracionComponent implements OnInit {
 
   showStatusBar = false;
   showBarraDeNavegacion = false;
+  /** The theme in force, for the buttons' pressed state. */
+  tema: Tema | undefined;
 
   ngOnInit(): void {
     const configuracion = this.leer();
+    this.tema = configuracion.tema === 'rojoMarron' ? 'rojoMarron' : 'oscuro';
     this.showStatusBar = configuracion.showStatusBar === true;
     this.showBarraDeNavegacion = configuracion.showBarraDeNavegacion === true;
   }
@@ -60,6 +63,7 @@ export class ConfiguracionComponent implements OnInit {
     const temaColor = COLOR_TEMA[tema];
     if (!temaColor) return;
     this.guardar({ tema, temaColor });
+    this.tema = tema;
     this.document.documentElement.style.setProperty('--temaColor', temaColor);
   }
 
