@@ -11,6 +11,7 @@ import { CapituloComponent } from './capitulo.component';
 import { DetalleMangaPage } from './detalle-manga.page';
 import { ModalElegirListasComponent } from './modal-elegir-listas.component';
 import { ModalMarcarLeidosPorRangoComponent } from './modal-marcar-leidos-por-rango.component';
+import { PulsableDirective } from '../../shared/pulsable.directive';
 
 @NgModule({
   declarations: [
@@ -20,6 +21,7 @@ import { ModalMarcarLeidosPorRangoComponent } from './modal-marcar-leidos-por-ra
     ModalElegirListasComponent,
   ],
   imports: [
+    PulsableDirective,
     IonContent,
     IconoComponent,
     LoadingComponent,

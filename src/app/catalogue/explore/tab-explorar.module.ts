@@ -16,10 +16,12 @@ import { CardMangaComponent } from '../../shared/card-manga/card-manga.component
 import { LoadingComponent } from '../../shared/dialogs/loading.component';
 import { SobreLaAppDirective } from './sobre-la-app.directive';
 import { TabExplorarPage } from './tab-explorar.page';
+import { PulsableDirective } from '../../shared/pulsable.directive';
 
 @NgModule({
   declarations: [TabExplorarPage],
   imports: [
+    PulsableDirective,
     IonButton,
     IonChip,
     IonContent,
