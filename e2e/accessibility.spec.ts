@@ -148,7 +148,7 @@ const PANTALLAS: Pantalla[] = [
   {
     nombre: 'home, signed out, with the sign-in dialog',
     abrir: inicioSinSesion,
-    conocidas: ['aria-tab-name', 'color-contrast'],
+    conocidas: ['aria-tab-name'],
   },
   {
     nombre: 'account creation dialog',
@@ -168,9 +168,9 @@ const PANTALLAS: Pantalla[] = [
         .click();
       await expect(login(page).locator('app-modal-recuperar-clave [role="dialog"]')).toBeVisible();
     },
-    conocidas: ['aria-tab-name', 'color-contrast'],
+    conocidas: ['aria-tab-name'],
   },
-  { nombre: 'home, signed in', abrir: inicioConSesion, conocidas: ['aria-tab-name', 'color-contrast'] },
+  { nombre: 'home, signed in', abrir: inicioConSesion, conocidas: ['aria-tab-name'] },
   { nombre: 'detail', abrir: detalleManga, conocidas: ['aria-tab-name', 'color-contrast'] },
   {
     nombre: 'detail, save to lists',
@@ -188,7 +188,7 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('app-detalle-manga').getByRole('button', { name: 'Marcar leidos' }).click();
       await expect(page.locator('app-modal-marcar-leidos-por-rango [role="dialog"]')).toBeVisible();
     },
-    conocidas: ['color-contrast'],
+    conocidas: [],
   },
   {
     nombre: 'reader, vertical',
@@ -206,7 +206,7 @@ const PANTALLAS: Pantalla[] = [
       await lectorEn(page, 'tunovela', 'tnv00001', { desplazamiento: 'down' });
       await expect(lector(page).locator('.novela')).toContainText('Capítulo 1');
     },
-    conocidas: ['aria-tab-name', 'color-contrast', 'image-alt'],
+    conocidas: ['aria-tab-name', 'image-alt'],
   },
   {
     nombre: 'reader settings',
@@ -233,7 +233,7 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('.boton-filtro').click();
       await expect(page.getByText('Generos:')).toBeVisible();
     },
-    conocidas: ['aria-tab-name', 'color-contrast', 'scrollable-region-focusable'],
+    conocidas: ['aria-tab-name'],
   },
   ...['Listas', 'Favoritos', 'Historial', 'Recientes'].map((seccion) => ({
     nombre: `library, ${seccion}`,
@@ -265,7 +265,7 @@ const PANTALLAS: Pantalla[] = [
       await expect(page).toHaveURL(/\/notificaciones$/);
       await expect(page.locator('app-notificaciones ion-content')).toBeVisible();
     },
-    conocidas: ['aria-tab-name', 'color-contrast'],
+    conocidas: ['aria-tab-name'],
   },
   {
     nombre: 'profile',
@@ -276,7 +276,7 @@ const PANTALLAS: Pantalla[] = [
     },
     conocidas: ['aria-tab-name', 'color-contrast'],
   },
-  { nombre: 'settings', abrir: configuracion, conocidas: ['aria-tab-name', 'color-contrast'] },
+  { nombre: 'settings', abrir: configuracion, conocidas: ['aria-tab-name'] },
   {
     nombre: 'display settings dialog',
     abrir: async (page) => {
