@@ -176,6 +176,31 @@ export function createContext({ browser, appOrigin, apiOrigin, floorOrigin, appD
     },
 
     /**
+     * Private memory (resident, anonymous) of the browser's renderer and GPU processes, where the
+     * pictures are decoded, in MB. Read from /proc, so Linux only; undefined elsewhere.
+     */
+    async processMemoryMB(page) {
+      const browser = page.context().browser();
+      if (!browser) return undefined;
+      const cdp = await browser.newBrowserCDPSession();
+      try {
+        const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+        const { readFileSync } = await import('node:fs');
+        let kb = 0;
+        for (const p of processInfo) {
+          if (p.type !== 'renderer' && p.type !== 'GPU') continue;
+          const status = readFileSync(`/proc/${p.id}/status`, 'utf8');
+          kb += Number(/RssAnon:\s+(\d+)/.exec(status)?.[1] ?? 0);
+        }
+        return kb / 1000;
+      } catch {
+        return undefined;
+      } finally {
+        await cdp.detach().catch(() => {});
+      }
+    },
+
+    /**
      * Decoded size of the images in the page (shadow roots included), 4 bytes a pixel, each
      * address counted once, in MB.
      */

@@ -65,7 +65,7 @@ let vertical;
 
 /**
  * Reads the 300-page chapter in the vertical layout: every second one more page, and the reader
- * follows it down to the bottom. Figures: the longest task, and heap and decoded image memory with
+ * follows it down to the bottom. Figures: the longest task, and heap, loaded image and process memory with
  * the last page in view against with the 20th in view (at the very bottom the end blocks alone fill
  * the screen, so no page would be measured). Run once and shared by the scenarios that print it.
  */
@@ -100,7 +100,11 @@ export function recorridoVertical(ctx) {
       await page.clock.runFor(100);
       await page.waitForTimeout(1500);
       await page.clock.runFor(100);
-      return { heap: await ctx.heapMB(page), imagenes: await ctx.imageMemoryMB(page) };
+      return {
+        heap: await ctx.heapMB(page),
+        imagenes: await ctx.imageMemoryMB(page),
+        procesos: await ctx.processMemoryMB(page),
+      };
     };
     let tras20;
     for (let n = 1; n <= 300; n++) {
@@ -123,6 +127,8 @@ export function recorridoVertical(ctx) {
       maxMs: tareas.maxMs,
       heap: fin.heap / tras20.heap,
       imagenes: tras20.imagenes > 0 ? fin.imagenes / tras20.imagenes : undefined,
+      procesos: tras20.procesos > 0 ? fin.procesos / tras20.procesos : undefined,
+      absolutos: { tras20, fin },
     };
   })();
   return vertical;
