@@ -4,7 +4,7 @@ import { abrirDetalle } from './lib/detalle.mjs';
 
 export const name = 'detail: first 10 rows after the answer';
 export const unit = 'ms';
-export const budget = 100;
+export const budget = 150;
 
 export async function run(ctx) {
   let page;

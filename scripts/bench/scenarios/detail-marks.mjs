@@ -1,10 +1,10 @@
 // Read marks of a 10,011-chapter title against 20,000 seen entries (5,000 of its own), with the
 // ranges of its last read record: one derivation as the page runs it after the answer.
-import { LARGO, abrirDetalle, ultimaMedida, vistos } from './lib/detalle.mjs';
+import { LARGO, abrirDetalle, primeraMedida, vistos } from './lib/detalle.mjs';
 
 export const name = 'detail: marks of 10,011 chapters vs 20,000 seen';
 export const unit = 'ms';
-export const budget = 30;
+export const budget = 20;
 
 export async function run(ctx) {
   const storage = {
@@ -21,5 +21,6 @@ export async function run(ctx) {
   await page.waitForFunction(
     () => document.querySelectorAll('app-detalle-manga app-capitulo .icono.visto').length > 0,
   );
-  return ultimaMedida(page, 'detalle:marcas');
+  // The page derives its marks again when it enters; that may come before or after the answer.
+  return primeraMedida(page, 'detalle:marcas');
 }

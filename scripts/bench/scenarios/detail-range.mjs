@@ -4,7 +4,7 @@ import { LARGO, abrirDetalle, ultimaMedida, vistos } from './lib/detalle.mjs';
 
 export const name = 'detail: mark 2,000 chapters vs 20,000 seen';
 export const unit = 'ms';
-export const budget = 200;
+export const budget = 150;
 
 export async function run(ctx) {
   const { page } = await abrirDetalle(ctx, { storage: { listaCapitulosVistos: vistos(20000, 0) } });

@@ -67,3 +67,9 @@ export async function ultimaMedida(page, nombre) {
   await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, nombre, { timeout: 30_000 });
   return page.evaluate((n) => performance.getEntriesByName(n).at(-1).duration, nombre);
 }
+
+/** Duration of the first user timing entry of that name, in ms. */
+export async function primeraMedida(page, nombre) {
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, nombre, { timeout: 30_000 });
+  return page.evaluate((n) => performance.getEntriesByName(n)[0].duration, nombre);
+}

@@ -11,7 +11,7 @@ import { faSquare } from '@fortawesome/free-regular-svg-icons';
 import { faSquareCheck } from '@fortawesome/free-solid-svg-icons';
 
 import { Capitulo } from '../../core/models/manga';
-import { etiquetaDeFila, fechaDeFila } from './filas-ligeras';
+import { accionDeTecla, accionDeToque, etiquetaDeFila, fechaDeFila } from './filas-ligeras';
 
 /** An icon of the set as a CSS image, for a mask coloured by the element's background. */
 function mascara(definicion: typeof faSquare): string {
@@ -28,13 +28,14 @@ if (typeof document !== 'undefined') {
 
 /**
  * One row of the detail page's chapter list: label, publication label and read mark. A list may
- * hold ten thousand rows, so a row is four elements and one listener; the mark is drawn by CSS.
+ * hold ten thousand rows, so a row is four elements and two listeners; the mark is drawn by CSS.
+ * The label is a button and the mark a checkbox, each a stop of the Tab order.
  */
 @Component({
   selector: 'app-capitulo',
   standalone: false,
   template: `
-    <div class="etiqueta">
+    <div class="etiqueta" role="button" tabindex="0">
       <p class="numero">{{ etiqueta() }}</p>
       <p class="fecha">{{ fecha() }}</p>
     </div>
@@ -43,6 +44,7 @@ if (typeof document !== 'undefined') {
         class="icono"
         [class.visto]="marcado()"
         role="checkbox"
+        tabindex="0"
         aria-label="Leído"
         [attr.aria-checked]="marcado()"
       ></span>
@@ -51,7 +53,7 @@ if (typeof document !== 'undefined') {
   styleUrl: 'capitulo.component.scss',
   // The page draws rows past the first screenful as plain elements of this class: one stylesheet for both.
   encapsulation: ViewEncapsulation.None,
-  host: { class: 'fila-capitulo', '(click)': 'alTocar($event)' },
+  host: { class: 'fila-capitulo', '(click)': 'alTocar($event)', '(keydown)': 'alPulsar($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CapituloComponent {
@@ -75,8 +77,20 @@ export class CapituloComponent {
 
   /** The label area opens the chapter, the icon switches the mark, the rest of the mark column does nothing. */
   protected alTocar(evento: Event): void {
-    const destino = evento.target instanceof Element ? evento.target : null;
-    if (destino?.closest('.icono')) this.check();
-    else if (destino?.closest('.etiqueta')) this.verCapitulo();
+    this.hacer(accionDeToque(evento.target));
+  }
+
+  /** From the keyboard the label is a button and the mark a checkbox. */
+  protected alPulsar(evento: KeyboardEvent): void {
+    const accion = accionDeTecla(evento);
+    if (!accion) return;
+    // Space would also scroll the page.
+    evento.preventDefault();
+    this.hacer(accion);
+  }
+
+  private hacer(accion: 'abrir' | 'marcar' | null): void {
+    if (accion === 'marcar') this.check();
+    else if (accion === 'abrir') this.verCapitulo();
   }
 }

@@ -9,6 +9,28 @@ export function comoTexto(valor: unknown): string {
   return '';
 }
 
+/**
+ * `{ ...registro, ...cambios }` for records read from JSON, without the bundle's spread helper,
+ * which costs several times more: thousands of chapters are copied at once. A "__proto__" member
+ * stays data, as in a spread.
+ */
+export function conCambios<T extends object>(registro: T, cambios: Partial<T>): T {
+  const copia: Record<string, unknown> = {};
+  for (const fuente of [registro, cambios] as Record<string, unknown>[]) {
+    for (const clave of Object.keys(fuente)) {
+      if (clave === '__proto__') {
+        Object.defineProperty(copia, clave, {
+          value: fuente[clave],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else copia[clave] = fuente[clave];
+    }
+  }
+  return copia as T;
+}
+
 /** A server id that can match: a non-empty text or a finite number, as text; otherwise nothing. */
 export function idComparable(valor: unknown): string | null {
   if (typeof valor === 'string') return valor === '' ? null : valor;
@@ -40,16 +62,18 @@ export function quitarNombre(numero: unknown, nombre: unknown): string {
 /**
  * The answer's chapters (newest first) numbered from the count down to 1, each label without the
  * manga's name and unmarked. Items that are not records are left out; a missing list is empty.
+ * The answer's own records are numbered, not copies: the answer is the caller's alone, and ten
+ * thousand copies would hold up the first rows. Their members keep their order, as in a copy.
  */
 export function numerarCapitulos(lista: unknown, nombre: unknown): Capitulo[] {
   const registros = Array.isArray(lista) ? (lista.filter(esRegistro) as Capitulo[]) : [];
   let contador = registros.length;
-  return registros.map((c) => ({
-    ...c,
-    number: quitarNombre(c.number, nombre),
-    visto: false,
-    id: contador--,
-  }));
+  for (const c of registros) {
+    c.number = quitarNombre(c.number, nombre);
+    c.visto = false;
+    c.id = contador--;
+  }
+  return registros;
 }
 
 /** The stored record with every field of the answer's detail laid over it. */

@@ -214,6 +214,69 @@ describe('DetalleMangaPage', () => {
     expect(leido().listaCapitulosVistos).toHaveLength(1);
   });
 
+  describe('both row forms', () => {
+    /** A row's elements, classes, roles and focus stops, without the framework's own attributes. */
+    const forma = (fila: Element): string[] =>
+      [fila, ...fila.querySelectorAll('*')].map((e) =>
+        [
+          e.tagName,
+          ...[...e.attributes]
+            .filter((a) => !/^(_ng|ng-|data-i$)/.test(a.name))
+            .map((a) => (a.name === 'aria-checked' || a.name === 'class' ? `${a.name}=${a.value.trim()}` : a.name))
+            .sort(),
+        ].join(' '),
+      );
+    const pulsar = (e: Element, key: string) => {
+      const evento = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      e.dispatchEvent(evento);
+      fixture.detectChanges();
+      return evento.defaultPrevented;
+    };
+
+    beforeEach(async () => {
+      await abrir(respuesta(capitulos(12)));
+      boton('Más capítulos')!.click();
+      fixture.detectChanges();
+    });
+
+    it('are drawn alike: label a button, mark a checkbox with its state, each a Tab stop', () => {
+      expect([filas()[0].closest('.filas-ligeras'), filas()[11].closest('.filas-ligeras')]).toEqual([
+        null,
+        expect.any(HTMLElement),
+      ]);
+      expect(forma(filas()[11])).toEqual(forma(filas()[0]));
+      expect(forma(filas()[0])).toContain('DIV class=etiqueta role tabindex');
+      expect(forma(filas()[0])).toContain('SPAN aria-checked=false aria-label class=icono role tabindex');
+    });
+
+    it.each([
+      ['a full row', 0],
+      ['a light row', 11],
+    ])('answer the keyboard the same on %s', (_, n) => {
+      const fila = filas()[n];
+      const icono = fila.querySelector('.icono')!;
+      const etiqueta = fila.querySelector('.etiqueta')!;
+      // Enter and other keys leave a checkbox alone; Space switches it, and does not scroll.
+      expect(pulsar(icono, 'Enter')).toBe(false);
+      expect(pulsar(icono, 'a')).toBe(false);
+      expect(icono.getAttribute('aria-checked')).toBe('false');
+      expect(pulsar(icono, ' ')).toBe(true);
+      expect(icono.getAttribute('aria-checked')).toBe('true');
+      expect(leido().listaCapitulosVistos.map((v) => v.id)).toEqual([12 - n]);
+      expect(irA).not.toHaveBeenCalled();
+      pulsar(icono, ' ');
+      expect(icono.getAttribute('aria-checked')).toBe('false');
+
+      expect(pulsar(etiqueta, 'Tab')).toBe(false);
+      expect(irA).not.toHaveBeenCalled();
+      expect(pulsar(etiqueta, 'Enter')).toBe(true);
+      expect(leido().capitulo.id).toBe(12 - n);
+      expect(pulsar(etiqueta, ' ')).toBe(true);
+      expect(irA).toHaveBeenCalledTimes(2);
+      expect(leido().listaCapitulosVistos).toEqual([]);
+    });
+  });
+
   it('rows past the first ten show labels as text, cut like the first ones, and redraw after "Orden"', async () => {
     const lista = capitulos(12);
     lista[11].number = '<img src=x onerror="alert(1)"> & más';

@@ -20,6 +20,7 @@ import { esRegistro, registroDeJson } from '../../core/util/registros';
 import {
   MANGA_DE_MUESTRA,
   comoTexto,
+  conCambios,
   cortarTexto,
   decodificarEntidades,
   esParaAdultos,
@@ -29,7 +30,7 @@ import {
   mismoIdPresente,
   numerarCapitulos,
 } from './capitulos-detalle';
-import { htmlDeFilas, toqueDeFila } from './filas-ligeras';
+import { filasDe, marcarFila, toqueDeFila } from './filas-ligeras';
 import {
   aplicarMarcas,
   conRangoCambiado,
@@ -347,13 +348,18 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     if (bajando !== this.hasScrollbar) this.zone.run(() => (this.hasScrollbar = bajando));
   }
 
-  /** A tap on a plain row: the label opens the chapter, the icon switches its mark. */
+  /**
+   * A tap or a key on a plain row: the label opens the chapter, the icon switches its mark, as
+   * on a row component.
+   */
   protected alTocarFilaLigera(evento: Event): void {
     const contenedor = evento.currentTarget;
     if (!(contenedor instanceof Element)) return;
-    const toque = toqueDeFila(evento.target, contenedor);
+    const toque = toqueDeFila(evento, contenedor);
     const capitulo = toque ? this.ligerasDe[toque.indice] : undefined;
     if (!toque || !capitulo) return;
+    // Space would also scroll the page.
+    if (evento instanceof KeyboardEvent) evento.preventDefault();
     if (toque.accion === 'marcar') this.AddCheck(capitulo);
     else this.verCapitulo(capitulo);
   }
@@ -674,17 +680,17 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     const lista = this.ligerasDe;
     const desde = this.ligerasHechas;
     // One block per frame's rows: off screen, a block skips style and layout as a whole.
-    contenedor.insertAdjacentHTML(
-      'beforeend',
-      `<div class="tanda-filas" style="contain-intrinsic-size:auto ${(hasta - desde) * ALTO_FILA}px">` +
-        `${htmlDeFilas(lista, desde, hasta)}</div>`,
-    );
-    const filas = contenedor.lastElementChild?.children;
+    const doc = contenedor.ownerDocument;
+    const bloque = doc.createElement('div');
+    bloque.className = 'tanda-filas';
+    bloque.style.setProperty('contain-intrinsic-size', `auto ${(hasta - desde) * ALTO_FILA}px`);
+    bloque.appendChild(filasDe(doc, lista, desde, hasta));
+    const filas = bloque.children;
     for (let i = desde; i < hasta; i++) {
       this.marcasLigeras[i] = lista[i].visto === true;
-      const fila = filas?.[i - desde];
-      if (fila) this.filasLigeras[i] = fila;
+      this.filasLigeras[i] = filas[i - desde];
     }
+    contenedor.appendChild(bloque);
     this.ligerasHechas = hasta;
   }
 
@@ -696,9 +702,8 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
       const visto = this.ligerasDe[i].visto === true;
       if (visto === this.marcasLigeras[i]) continue;
       this.marcasLigeras[i] = visto;
-      const icono = this.filasLigeras[i]?.querySelector('.icono');
-      icono?.classList.toggle('visto', visto);
-      icono?.setAttribute('aria-checked', String(visto));
+      const fila = this.filasLigeras[i];
+      if (fila) marcarFila(fila, visto);
     }
   }
 
@@ -715,7 +720,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
       const v = this.servicios.variables;
       v.manga = manga;
       // As numbered: the marks set since then live on the page only.
-      v.listCapitulo = numerados.map((c) => (c.visto === false ? c : { ...c, visto: false }));
+      v.listCapitulo = numerados.map((c) => (c.visto === false ? c : conCambios(c, { visto: false })));
     };
     this.pendiente = guardar;
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(guardar));

@@ -21,10 +21,21 @@ describe('read marks', () => {
     expect(marcados(lista)).toEqual([10, 8, 7, 6, 4, 3, 2, 1]);
   });
 
-  it('a single range entry 10.5 marks no chapter', () => {
+  it.each<[string, unknown[], number[]]>([
+    ['10.5 marks no chapter', ['10.5'], []],
+    // A position counts as the number's own text: "03" and "3.0" are not chapter 3.
+    ['texts that are no position of their own', ['03', '3.0', ' 4', '5'], [5]],
+    ['numbers and runs', [7, '1-2', 9.5], [7, 2, 1]],
+  ])('a range entry list of %s', (_, historialLecturaArray, esperado) => {
     const lista = capitulos(12);
-    aplicarMarcas(lista, [], { historialLecturaArray: ['10.5'] });
-    expect(marcados(lista)).toEqual([]);
+    aplicarMarcas(lista, [], { historialLecturaArray } as never);
+    expect(marcados(lista)).toEqual(esperado);
+  });
+
+  it('matches a seen entry whose id is a number, as text', () => {
+    const lista: Capitulo[] = [{ id: 2, idUnicoMangaCapitulo: 12 as never }, { id: 1, idUnicoMangaCapitulo: '11' }];
+    aplicarMarcas(lista, [{ idUnicoMangaCapitulo: '12' }, { idUnicoMangaCapitulo: 11 as never }], undefined);
+    expect(marcados(lista)).toEqual([2, 1]);
   });
 
   it('clears marks that no source names any more', () => {

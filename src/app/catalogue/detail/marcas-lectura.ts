@@ -2,7 +2,7 @@ import { Capitulo, CapituloVisto, Manga } from '../../core/models/manga';
 import { UltimoLeido } from '../../core/models/ultimo-leido';
 import { agregarRango, deshacerRango, removerDelRango } from '../../core/util/rangos-lectura';
 import { esRegistro } from '../../core/util/registros';
-import { idComparable, mismoIdPresente } from './capitulos-detalle';
+import { conCambios, idComparable, mismoIdPresente } from './capitulos-detalle';
 
 /** The records of a stored list; anything else reads as empty. */
 export function registrosDe<T extends object>(valor: unknown): T[] {
@@ -48,8 +48,22 @@ export function indiceUltimoLeido(lista: readonly UltimoLeido[], idUnicoManga: u
 }
 
 /**
+ * The positions of a last read record's ranges as numbers: a position `p` stands in the ranges
+ * when `String(p)` is one of the expanded texts, which is when the text is the number's own text.
+ */
+function posicionesLeidas(rangos: unknown): Set<number> {
+  const posiciones = new Set<number>();
+  for (const texto of deshacerRango(rangos)) {
+    const n = Number(texto);
+    if (String(n) === texto) posiciones.add(n);
+  }
+  return posiciones;
+}
+
+/**
  * Sets `visto` on every chapter: read when a seen entry names its id, or when its position is in
- * the ranges of the manga's last read record. One pass over each list.
+ * the ranges of the manga's last read record. One pass over each list; it runs on every entry to
+ * the page over ten thousand chapters, so the id test is written out in the loop.
  */
 export function aplicarMarcas(
   capitulos: readonly Capitulo[],
@@ -57,25 +71,29 @@ export function aplicarMarcas(
   ultimo: UltimoLeido | undefined,
   ids: ReadonlySet<string> = idsDeVistos(vistos),
 ): void {
-  const posiciones = ultimo ? new Set(deshacerRango(ultimo.historialLecturaArray)) : null;
-  for (const c of capitulos) {
-    const id = idComparable(c.idUnicoMangaCapitulo);
-    c.visto =
-      (id !== null && ids.has(id)) ||
-      (posiciones !== null && typeof c.id === 'number' && posiciones.has(String(c.id)));
+  const posiciones = ultimo ? posicionesLeidas(ultimo.historialLecturaArray) : null;
+  for (let i = 0; i < capitulos.length; i++) {
+    const c = capitulos[i];
+    const id = c.idUnicoMangaCapitulo;
+    // As `idComparable`: a non-empty text, or a finite number as text.
+    let visto =
+      typeof id === 'string'
+        ? id !== '' && ids.has(id)
+        : typeof id === 'number' && Number.isFinite(id) && ids.has(String(id));
+    if (!visto && posiciones !== null && typeof c.id === 'number') visto = posiciones.has(c.id);
+    c.visto = visto;
   }
 }
 
 /** A seen entry: the chapter as the page holds it, the manga's identity and the local time. */
 export function registroVisto(capitulo: Capitulo, manga: Manga, fecha: string): CapituloVisto {
-  return {
-    ...capitulo,
+  return conCambios<CapituloVisto>(capitulo, {
     urlManga: manga.urlManga,
     idUnicoManga: manga.idUnicoManga,
     image: manga.image,
     name: manga.name,
     fecha,
-  };
+  });
 }
 
 /** The seen list without the entries of one chapter; a chapter without an id removes nothing. */
