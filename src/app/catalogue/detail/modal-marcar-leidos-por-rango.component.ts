@@ -37,6 +37,9 @@ export class ModalMarcarLeidosPorRangoComponent implements OnInit, OnDestroy {
     this.listaCapitulosVistos = [...guardados.registros];
     const manga: unknown = this.servicios.variables.manga;
     this.manga = esRegistro(manga) ? (manga as Manga) : {};
+    // The entries' local time needs a date formatter, slow to make the first time in a run: it is
+    // made as the dialog opens rather than in the tap that marks.
+    this.servicios.utilitys.fechaUTC4();
   }
 
   ngOnDestroy(): void {

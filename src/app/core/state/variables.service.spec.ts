@@ -88,7 +88,9 @@ const guardado = (clave: string) => JSON.parse(localStorage.getItem(clave)!);
 function guardarFuera(clave: string, texto: string | null): void {
   if (texto === null) localStorage.removeItem(clave);
   else localStorage.setItem(clave, texto);
-  window.dispatchEvent(new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }));
+  window.dispatchEvent(
+    new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }),
+  );
 }
 
 describe('VariablesService', () => {
@@ -347,8 +349,82 @@ describe('VariablesService', () => {
     ])('a value with %s reads back as its stored JSON', (_, valor) => {
       v.manga = valor as never;
       expect(v.manga).toEqual(JSON.parse(JSON.stringify(valor)));
-      expect(Object.keys(v.manga as object)).toEqual(Object.keys(JSON.parse(JSON.stringify(valor)) as object));
+      expect(Object.keys(v.manga as object)).toEqual(
+        Object.keys(JSON.parse(JSON.stringify(valor)) as object),
+      );
       expect(localStorage.getItem('manga')).toBe(JSON.stringify(valor));
+    });
+
+    describe('items put before a long list', () => {
+      const lista = (n: number, de = 'a') =>
+        Array.from({ length: n }, (_, i) => ({
+          idUnicoMangaCapitulo: `${de}${i}`,
+          fecha: 'x',
+          nada: undefined,
+        }));
+      const anteponer = (nuevos: unknown[]) => {
+        const vistos = v.leerCompartido('listaCapitulosVistos') as unknown[];
+        v.listaCapitulosVistos = [...nuevos, ...vistos] as never;
+      };
+      it('store the very text a whole serialisation gives, serialising only the new items', () => {
+        v.listaCapitulosVistos = lista(1500);
+        const stringify = vi.spyOn(JSON, 'stringify');
+        const nuevos = [{ idUnicoMangaCapitulo: 'n', raro: [undefined, NaN] }, { idUnicoMangaCapitulo: 'm' }];
+        anteponer(nuevos);
+        expect(stringify).toHaveBeenCalledTimes(1);
+        expect(stringify.mock.calls[0][0]).toEqual(nuevos);
+        stringify.mockRestore();
+        const todo = [...nuevos, ...lista(1500)];
+        expect(localStorage.getItem('listaCapitulosVistos')).toBe(JSON.stringify(todo));
+        expect(v.listaCapitulosVistos).toEqual(JSON.parse(JSON.stringify(todo)));
+        // The new items were copied: changing them afterwards stores nothing.
+        nuevos[0].idUnicoMangaCapitulo = 'otro';
+        expect(
+          (v.leerCompartido('listaCapitulosVistos') as { idUnicoMangaCapitulo: string }[])[0]
+            .idUnicoMangaCapitulo,
+        ).toBe('n');
+      });
+
+      it.each([
+        [
+          'a changed kept item',
+          (l: unknown[]) => [{ z: 1 }, { ...(l[0] as object), fecha: 'y' }, ...l.slice(1)],
+        ],
+        ['an item taken out', (l: unknown[]) => [{ z: 1 }, ...l.slice(1)]],
+        ['items put after', (l: unknown[]) => [...l, { z: 1 }]],
+      ])('with %s, serialise the whole list', (_, cambiar) => {
+        v.listaCapitulosVistos = lista(1200);
+        const nueva = cambiar(v.leerCompartido('listaCapitulosVistos') as unknown[]);
+        v.listaCapitulosVistos = nueva as never;
+        expect(localStorage.getItem('listaCapitulosVistos')).toBe(JSON.stringify(nueva));
+      });
+
+      it.each([
+        ['this app wrote', (l: unknown[]) => JSON.stringify(l), true],
+        ['spaced out', (l: unknown[]) => JSON.stringify(l, null, 1), false],
+        [
+          'with escapes of its own',
+          (l: unknown[]) => JSON.stringify(l).replace(/a1/g, '\\u0061\\u0031'),
+          false,
+        ],
+      ])(
+        "read from a stored text %s, reuse it only once checked to be the app's own",
+        (_, escribir, reusado) => {
+            const ociosos: IdleRequestCallback[] = [];
+          vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => ociosos.push(f));
+          guardarFuera('listaCapitulosVistos', escribir(lista(1200)));
+          expect(v.leerCompartido('listaCapitulosVistos')).toHaveLength(1200);
+          while (ociosos.length) ociosos.shift()!({ timeRemaining: () => 5, didTimeout: false });
+          vi.unstubAllGlobals();
+          const stringify = vi.spyOn(JSON, 'stringify');
+          anteponer([{ z: 1 }]);
+          expect(stringify.mock.calls[0][0]).toHaveLength(reusado ? 1 : 1201);
+          stringify.mockRestore();
+          expect(localStorage.getItem('listaCapitulosVistos')).toBe(
+            JSON.stringify([{ z: 1 }, ...lista(1200)]),
+          );
+        },
+      );
     });
 
     it('another window clearing the storage is read again, signals included', () => {

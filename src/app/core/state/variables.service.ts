@@ -97,6 +97,25 @@ interface Guardado {
   parseado: boolean;
   /** The storage refused the last write: the value lives for this run only. */
   soloEnMemoria: boolean;
+  /** `texto` is known to be `JSON.stringify` of `valor`, so its items' texts can be reused. */
+  propio?: boolean;
+}
+
+/** Lists this long are checked, while the phone is idle, for a stored text a write can reuse. */
+const LARGO_REUSABLE = 1000;
+const TROZO_VERIFICADO = 200;
+
+/**
+ * How many new items come before the kept list in `nueva`: the rest must be the kept list's own
+ * items, in order (as `[...nuevos, ...leidos]` from a shared read builds it); -1 otherwise.
+ */
+function nuevosDelante(nueva: unknown, guardado: Guardado): number {
+  const previa = guardado.valor;
+  if (!guardado.propio || !Array.isArray(nueva) || !Array.isArray(previa) || previa.length === 0) return -1;
+  const n = nueva.length - previa.length;
+  if (n <= 0) return -1;
+  for (let i = 0; i < previa.length; i++) if (nueva[n + i] !== previa[i]) return -1;
+  return n;
 }
 
 /** The signed-in user: a record with a non-empty sign-in token text; anything else is nobody. */
@@ -275,6 +294,8 @@ export class VariablesService implements OnDestroy {
     if (!guardado.parseado) {
       guardado.valor = Object.freeze(parsear(guardado.texto));
       guardado.parseado = true;
+      if (Array.isArray(guardado.valor) && guardado.valor.length >= LARGO_REUSABLE)
+        this.verificarTexto(key, guardado);
     }
     return guardado.valor;
   }
@@ -284,10 +305,19 @@ export class VariablesService implements OnDestroy {
    * throws: the value is kept in memory for this run and the failure is logged.
    */
   createLocalStorage(key: string, value: unknown): void {
+    const anterior = this.memoria.get(key);
+    const delante = anterior ? nuevosDelante(value, anterior) : -1;
     let texto: string;
     try {
-      // An absent value is stored as null so that it reads back as missing, not as broken text.
-      texto = JSON.stringify(value === undefined ? null : value) ?? 'null';
+      if (delante > 0 && anterior?.texto) {
+        // New items put before a long kept list: only theirs are serialised, the kept text is
+        // reused; the text is the very one a whole serialisation gives.
+        const nuevos = JSON.stringify((value as unknown[]).slice(0, delante));
+        texto = `${nuevos.slice(0, -1)},${anterior.texto.slice(1)}`;
+      } else {
+        // An absent value is stored as null so that it reads back as missing, not as broken text.
+        texto = JSON.stringify(value === undefined ? null : value) ?? 'null';
+      }
     } catch (error) {
       // A value with no JSON form (a cycle, a big integer) is not stored; the key keeps its value.
       console.error('🚀 ~ VariablesService ~ createLocalStorage ~ error:', key, error);
@@ -302,12 +332,23 @@ export class VariablesService implements OnDestroy {
       this.lleno.set(true);
     }
     // The kept value is the caller's copied, not shared: a later change of theirs stores nothing.
-    const valor = copiaJson(value === undefined ? null : value);
+    // Items of the kept list are the store's own already.
+    let valor: unknown;
+    if (delante > 0) {
+      const nuevos = copiaJson((value as unknown[]).slice(0, delante));
+      valor = nuevos === SIN_COPIA ? SIN_COPIA : (nuevos as unknown[]).concat(anterior!.valor as unknown[]);
+    } else valor = copiaJson(value === undefined ? null : value);
     this.memoria.set(
       key,
       valor === SIN_COPIA
         ? { texto, valor: undefined, parseado: false, soloEnMemoria }
-        : { texto, valor: Object.freeze(valor === undefined ? null : valor), parseado: true, soloEnMemoria },
+        : {
+            texto,
+            valor: Object.freeze(valor === undefined ? null : valor),
+            parseado: true,
+            soloEnMemoria,
+            propio: true,
+          },
     );
     this.alEscribir(key);
   }
@@ -331,6 +372,35 @@ export class VariablesService implements OnDestroy {
   /** True while the key's last write was refused by the storage: its value is lost at the app's end. */
   soloEnMemoria(key: string): boolean {
     return this.memoria.get(key)?.soloEnMemoria === true;
+  }
+
+  /**
+   * A long list read from the storage: while the phone is idle, a few hundred items at a time,
+   * tells whether its stored text is the one this app writes, so that the next write that puts
+   * items before it can reuse the text instead of serialising the whole list again.
+   */
+  private verificarTexto(key: string, guardado: Guardado): void {
+    if (typeof requestIdleCallback !== 'function') return;
+    const lista = guardado.valor as readonly unknown[];
+    const texto = guardado.texto ?? '';
+    let i = 0;
+    // Where the next item's text starts: after "[" and each ",".
+    let desde = 1;
+    const paso = (plazo: IdleDeadline) => {
+      if (this.memoria.get(key) !== guardado) return;
+      while (i < lista.length && plazo.timeRemaining() > 1) {
+        const trozo = JSON.stringify(lista.slice(i, i + TROZO_VERIFICADO)).slice(1, -1);
+        if (texto.slice(desde, desde + trozo.length) !== trozo) {
+          guardado.propio = false;
+          return;
+        }
+        i += TROZO_VERIFICADO;
+        desde += trozo.length + 1;
+      }
+      if (i < lista.length) requestIdleCallback(paso);
+      else guardado.propio = desde === texto.length;
+    };
+    requestIdleCallback(paso);
   }
 
   private guardado(key: string): Guardado {
