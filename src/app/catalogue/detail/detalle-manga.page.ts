@@ -50,7 +50,7 @@ const FILAS_EXTRA = 10000;
 /** Rows of the first frame once the whole list is asked for; later frames are sized by its time. */
 const FILAS_POR_TANDA = 400;
 /** Work aimed at per frame (building, style and layout) while the rows come, so that none blocks for long. */
-const MS_POR_TANDA = 110;
+const MS_POR_TANDA = 150;
 const FILAS_MAXIMAS_POR_TANDA = 5000;
 /** A row's height for the blocks not drawn yet: label, publication label and the gap. */
 const ALTO_FILA = 57;
@@ -289,7 +289,8 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     const v = this.servicios.variables;
     const vistos = vistosIndexados(v.leerCompartido('listaCapitulosVistos'));
     this.listaCapitulosVistos = vistos.registros as CapituloVisto[];
-    const ultimos = registrosDe<UltimoLeido>(v.listaUltimoLeyendo);
+    // Read only here: the shared value needs no copy.
+    const ultimos = registrosDe<UltimoLeido>(v.leerCompartido('listaUltimoLeyendo'));
     const i = indiceUltimoLeido(ultimos, this.manga.idUnicoManga);
     aplicarMarcas(this.listCapitulos, vistos.registros, i < 0 ? undefined : ultimos[i], vistos.ids);
     this.marcarFilasLigeras();
@@ -683,6 +684,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     const doc = contenedor.ownerDocument;
     const bloque = doc.createElement('div');
     bloque.className = 'tanda-filas';
+    bloque.setAttribute('data-desde', String(desde));
     bloque.style.setProperty('contain-intrinsic-size', `auto ${(hasta - desde) * ALTO_FILA}px`);
     bloque.appendChild(filasDe(doc, lista, desde, hasta));
     const filas = bloque.children;

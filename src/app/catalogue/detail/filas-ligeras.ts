@@ -49,7 +49,7 @@ function plantillaDeFila(doc: Document): Element {
 
 /**
  * The rows `desde` to `hasta` (not included) of `lista`, cloned from one plain row: no markup is
- * parsed, and labels are only ever text. Each row is numbered by its position in `data-i`.
+ * parsed, and labels are only ever text.
  */
 export function filasDe(
   doc: Document,
@@ -62,7 +62,6 @@ export function filasDe(
   for (let i = desde; i < hasta; i++) {
     const c = lista[i];
     const fila = plantilla.cloneNode(true) as Element;
-    fila.setAttribute('data-i', String(i));
     const etiqueta = fila.firstChild!;
     (etiqueta.firstChild!.firstChild as Text).data = etiquetaDeFila(c.number);
     (etiqueta.lastChild!.firstChild as Text).data = fechaDeFila(c.fechaP);
@@ -106,14 +105,18 @@ export function accionDeTecla(evento: KeyboardEvent): ToqueFila['accion'] | null
   return null;
 }
 
-/** The light row under a tap or a key and what it asks for. */
+/**
+ * The light row under a tap or a key and what it asks for. Rows come in blocks, each with the
+ * position of its first row in `data-desde`.
+ */
 export function toqueDeFila(evento: Event, contenedor: Element): ToqueFila | null {
   const accion = evento instanceof KeyboardEvent ? accionDeTecla(evento) : accionDeToque(evento.target);
   const destino = evento.target;
   if (!accion || !(destino instanceof Element)) return null;
   const fila = destino.closest('app-capitulo');
-  if (!fila || !contenedor.contains(fila)) return null;
-  const indice = Number(fila.getAttribute('data-i'));
-  if (!Number.isInteger(indice)) return null;
-  return { indice, accion };
+  const bloque = fila?.parentElement;
+  if (!fila || !bloque || !contenedor.contains(bloque)) return null;
+  const desde = Number(bloque.getAttribute('data-desde'));
+  if (!Number.isInteger(desde)) return null;
+  return { indice: desde + Array.prototype.indexOf.call(bloque.children, fila), accion };
 }

@@ -51,12 +51,18 @@ export function indiceUltimoLeido(lista: readonly UltimoLeido[], idUnicoManga: u
  * The positions of a last read record's ranges as numbers: a position `p` stands in the ranges
  * when `String(p)` is one of the expanded texts, which is when the text is the number's own text.
  */
-function posicionesLeidas(rangos: unknown): Set<number> {
+let ultimasPosiciones: { rangos: string | undefined; posiciones: ReadonlySet<number> } | null = null;
+
+function posicionesLeidas(rangos: unknown): ReadonlySet<number> {
+  // The page derives its marks again on every entry, mostly from the same ranges.
+  const clave = JSON.stringify(rangos);
+  if (ultimasPosiciones?.rangos === clave) return ultimasPosiciones.posiciones;
   const posiciones = new Set<number>();
   for (const texto of deshacerRango(rangos)) {
     const n = Number(texto);
     if (String(n) === texto) posiciones.add(n);
   }
+  ultimasPosiciones = { rangos: clave, posiciones };
   return posiciones;
 }
 
