@@ -178,6 +178,42 @@ test('rows past the first ten switch their mark and open their chapter like the 
   expect(await leer(page, 'capitulo')).toMatchObject({ idUnicoMangaCapitulo: `${VEINTICINCO}-c5`, id: 5 });
 });
 
+test('every row and its mark work from the keyboard, the first ten and the rest alike', async ({ page }) => {
+  await abrirManga(page, VEINTICINCO);
+  await page.getByRole('button', { name: /Más capítulos/ }).click();
+  await expect(filas(page)).toHaveCount(25);
+  // A screen reader finds a checkbox with its state in every row.
+  await expect(page.getByRole('checkbox', { name: 'Leído' })).toHaveCount(25);
+
+  await page.getByRole('button', { name: 'Orden' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(filas(page).nth(0).getByRole('button')).toBeFocused();
+  await page.keyboard.press('Tab');
+  const primera = filas(page).nth(0).getByRole('checkbox', { name: 'Leído' });
+  await expect(primera).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(primera).toBeChecked();
+
+  // From the tenth row's mark the Tab order goes on into the rows drawn apart.
+  await filas(page).nth(9).getByRole('checkbox').focus();
+  await page.keyboard.press('Tab');
+  await expect(filas(page).nth(10).getByRole('button')).toBeFocused();
+  await page.keyboard.press('Tab');
+  const undecima = filas(page).nth(10).getByRole('checkbox', { name: 'Leído' });
+  await expect(undecima).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(undecima).toBeChecked();
+  expect((await leer(page, 'listaCapitulosVistos')).map((v: { id: number }) => v.id)).toEqual([15, 25]);
+  await page.keyboard.press('Space');
+  await expect(undecima).not.toBeChecked();
+  expect((await leer(page, 'listaCapitulosVistos')).map((v: { id: number }) => v.id)).toEqual([25]);
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/capitulo$/);
+  expect(await leer(page, 'capitulo')).toMatchObject({ idUnicoMangaCapitulo: `${VEINTICINCO}-c15`, id: 15 });
+});
+
 test('marks a range read after the confirm', async ({ page }) => {
   await abrirManga(page, VEINTICINCO);
   await page.getByRole('button', { name: 'Marcar leidos' }).click();
