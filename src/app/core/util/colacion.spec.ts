@@ -1,8 +1,13 @@
-import { colacion, prepararColacion } from './colacion';
+import { colacion, olvidarColacion, prepararColacion } from './colacion';
 import { UtilitysService } from './utilitys.service';
 
 describe('colacion', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  // Spec files may share one module instance, so another file's sort could have made it already.
+  beforeEach(() => olvidarColacion());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    olvidarColacion();
+  });
 
   it('is one collator for every sort by name, made while the phone is idle', () => {
     let hechos = 0;

@@ -16,3 +16,8 @@ export function colacion(): Intl.Collator {
 export function prepararColacion(): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => colacion());
 }
+
+/** Forgets the shared collator, so a test starts from an app that has not made one yet. */
+export function olvidarColacion(): void {
+  compartida = undefined;
+}
