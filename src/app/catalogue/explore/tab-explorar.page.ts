@@ -10,46 +10,28 @@ import {
 import { Sugerencia } from '../../core/models/api';
 import { Manga } from '../../core/models/manga';
 import { ServiciosService } from '../../core/servicios/servicios.service';
-import { leerRespuesta } from '../../core/util/registros';
+import { BusquedaPorNombre } from './busqueda-por-nombre';
+import { ConsultaExplorar } from './consulta-explorar';
 import {
   CONTENIDOS,
   FiltroExplorar,
   LISTA_CANTIDAD_CAPITULOS,
   LISTA_ESTADOS,
   LISTA_TIPO,
-  TODOS,
-  agregarAlHistorial,
-  filtroDefecto,
-  leerTextos,
-  leerPaginaFiltro,
-  leerPasoBusqueda,
-  leerSugerencias,
-  reqFiltroBolt,
-  tagsFiltro,
 } from './filtro-explorar';
-
-/** Name-search steps and filter queries share this key; each cancels the one before. */
-const CLAVE_BUSQUEDA = 'busquedaManga';
-const PAUSA_PASO_MS = 1000;
-const ESPERA_SCROLL_MS = 500;
-const MENSAJE_ERROR = 'Error de búsqueda, por favor intenta nuevamente...';
-const MENSAJE_PISTA = 'Si no encuentras lo que buscas, prueba ser más específico 👌.';
-const SIN_RESULTADOS = 'Sin resultados';
-
-/** What the page needs of `ion-infinite-scroll`'s element. */
-interface Disparador {
-  complete(): Promise<void> | void;
-  disabled: boolean;
-}
-
-const esperar = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+import { FiltroPaginado } from './filtro-paginado';
+import { ResultadosExplorar } from './resultados-explorar';
 
 /** Cards built in one task while drawing a fresh list, and the time such a task aims at. */
 const TANDA_INICIAL = 4;
 const TANDA_MAXIMA = 30;
 const OBJETIVO_TANDA_MS = 20;
 
-/** The "Buscador" tab: name search in server steps, suggestions, history, and the paged filter. */
+/**
+ * The "Buscador" tab. The page starts the filter's start query, draws the one result list that
+ * both halves fill and cancels the query in flight when it is left; the name search with its
+ * suggestions and history is `BusquedaPorNombre`, the filter with its paging `FiltroPaginado`.
+ */
 @Component({
   selector: 'app-tab-explorar',
   templateUrl: 'tab-explorar.page.html',
@@ -59,43 +41,25 @@ const OBJETIVO_TANDA_MS = 20;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class TabExplorarPage implements OnInit {
+export class TabExplorarPage implements OnInit, ResultadosExplorar {
   protected readonly servicios = inject(ServiciosService);
-  private readonly api = this.servicios.apiHttp;
-  private readonly variables = this.servicios.variables;
   private readonly cdr = inject(ChangeDetectorRef);
   private destruida = false;
 
+  private readonly consulta = new ConsultaExplorar(this.servicios.apiHttp);
+  protected readonly busqueda = new BusquedaPorNombre(this, this.consulta, this.servicios);
+  protected readonly filtro = new FiltroPaginado(this, this.consulta, this.servicios);
+
   txtBuscar = '';
-  loadingA = false;
   mensaje = '';
   mensaje2 = '';
-  filteredSuggestions: Sugerencia[] = [];
-  showSugerencia = false;
-  showHistorial = false;
-  showGenerosTag = false;
-  /** Page counter of the scroll paging. */
   paginaActual = 1;
   paginasTotal = 1;
-
-  filtroBolt: FiltroExplorar = filtroDefecto();
-  definitivoFiltroBolt: FiltroExplorar = filtroDefecto();
-  listGeneros: string[] = [];
-  siguienteBusquedaInfinitiScroller = false;
-  historial: string[] = [];
 
   protected readonly listaTipo = LISTA_TIPO;
   protected readonly listaEstados = LISTA_ESTADOS;
   protected readonly listaCantidadCapitulos = LISTA_CANTIDAD_CAPITULOS;
   protected readonly contenidos = CONTENIDOS;
-  protected tags: string[] = [];
-
-  /**
-   * Every name search and filter query takes a new number; an answer, failure or pause end of an
-   * older one leaves the page alone, so a late answer never wins over the current query.
-   */
-  private generacion = 0;
-  private generacionSugerencias = 0;
 
   private lista: Manga[] = [];
   /**
@@ -105,8 +69,6 @@ export class TabExplorarPage implements OnInit {
   protected mostrados: readonly Manga[] = [];
   private tanda = TANDA_INICIAL;
   private tandaProgramada = false;
-  /** The scroll trigger switched off at the page limit; it comes back when a query ends. */
-  private disparadorApagado: Disparador | null = null;
 
   /** The result list; every change of it is drawn, a few cards at a time. */
   get listMangas(): Manga[] {
@@ -116,8 +78,7 @@ export class TabExplorarPage implements OnInit {
   set listMangas(lista: Manga[]) {
     this.lista = lista;
     const dibujados = this.mostrados;
-    const esPrefijo =
-      dibujados.length <= lista.length && dibujados.every((manga, i) => lista[i] === manga);
+    const esPrefijo = dibujados.length <= lista.length && dibujados.every((manga, i) => lista[i] === manga);
     if (!esPrefijo) {
       this.mostrados = [];
       this.redibujar();
@@ -125,12 +86,16 @@ export class TabExplorarPage implements OnInit {
     this.programarTanda();
   }
 
+  get loadingA(): boolean {
+    return this.consulta.loadingA;
+  }
+
   protected get revision(): boolean {
     return this.servicios.version.appRevision;
   }
 
   protected get conStatusBar(): boolean {
-    return this.variables.ajustes().showStatusBar;
+    return this.servicios.variables.ajustes().showStatusBar;
   }
 
   constructor() {
@@ -138,7 +103,7 @@ export class TabExplorarPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.historial = leerTextos(this.variables.listHistorialbusqueda);
+    this.busqueda.cargarHistorial();
     void this.iniciar();
   }
 
@@ -147,306 +112,178 @@ export class TabExplorarPage implements OnInit {
     this.cancelarBusqueda();
   }
 
+  /** The genres, then, except in review mode, the first page of a genre drawn at random. */
   async iniciar(): Promise<void> {
-    this.listGeneros = leerTextos(this.variables.listGeneros2);
-    if (this.listGeneros.length === 0) await this.consultarGeneros();
+    await this.filtro.cargarGeneros();
     if (this.revision) return;
-    const genero =
-      this.listGeneros.length > 0
-        ? this.listGeneros[Math.floor(Math.random() * this.listGeneros.length)]
-        : undefined;
-    this.filtroBolt = { ...this.filtroBolt, genero, pagina: 1 };
-    this.definitivoFiltroBolt = { ...this.filtroBolt };
-    this.actualizarTags();
-    this.redibujar();
-    void this.consultarFiltroBolt();
-  }
-
-  async consultarGeneros(): Promise<void> {
-    const loading = await this.servicios.utilitys.presentLoading();
-    try {
-      const resp = leerRespuesta(
-        await this.api.consultar({ opcion: 'consultarGeneros2', web: 'general', data: {} }),
-      );
-      if (!resp?.success || !Array.isArray(resp.data)) {
-        console.log('Error');
-        return;
-      }
-      this.listGeneros = leerTextos(resp.data);
-      this.variables.listGeneros2 = this.listGeneros;
-    } catch (error) {
-      console.log(error);
-    } finally {
-      void loading.dismiss();
-      this.redibujar();
-    }
-  }
-
-  // --- search box -------------------------------------------------------------------------------
-
-  onKeyUp(event: KeyboardEvent): void {
-    if (event.key === 'Enter' && this.txtBuscar.length >= 3) void this.buscar();
-  }
-
-  async onInput(event: Event): Promise<void> {
-    const valor = (event.target as { value?: string | null } | null)?.value ?? '';
-    this.txtBuscar = valor;
-    const termino = valor.toLowerCase();
-    const turno = ++this.generacionSugerencias;
-    if (termino.length < 3) {
-      this.filteredSuggestions = [];
-      this.showSugerencia = false;
-      return;
-    }
-    this.showSugerencia = true;
-    const respuesta = await this.api.fetchAutocomplete(termino);
-    // A newer input (or a search) has taken over; its own answer decides.
-    if (turno !== this.generacionSugerencias) return;
-    this.filteredSuggestions = leerSugerencias(respuesta);
-    this.redibujar();
-  }
-
-  onClear(): void {
-    this.generacionSugerencias++;
-    this.filteredSuggestions = [];
-    this.showSugerencia = false;
-    this.listMangas = [];
-    this.txtBuscar = '';
-  }
-
-  selectSuggestion(sugerencia: Sugerencia): void {
-    this.txtBuscar = sugerencia.label;
-    this.generacionSugerencias++;
-    this.filteredSuggestions = [];
-    void this.buscar();
-  }
-
-  ocultarSugerencias(): void {
-    this.showSugerencia = false;
-  }
-
-  // --- name search ------------------------------------------------------------------------------
-
-  async buscar(): Promise<void> {
-    this.restaurarFiltroBolt();
-    this.showSugerencia = false;
-    if (this.txtBuscar.length < 3) return;
-    this.agregarHistorial(this.txtBuscar);
-    this.generacionSugerencias++;
-    this.filteredSuggestions = [];
-    void this.search(1);
-  }
-
-  /** One step of the name search; each step waits for the one the server names next. */
-  async search(paso: number | string = 1, generacion?: number): Promise<void> {
-    const inicio = generacion === undefined;
-    const gen = inicio ? ++this.generacion : generacion;
-    this.api.abortarConsulta(CLAVE_BUSQUEDA);
-    await esperar(PAUSA_PASO_MS);
-    if (gen !== this.generacion) return;
-    if (inicio) {
-      this.cancelarBusqueda();
-      this.showGenerosTag = false;
-      this.paginaActual = 1;
-      this.paginasTotal = 1;
-      this.listMangas = [];
-      this.loadingA = true;
-    }
-    try {
-      this.mensaje = '';
-      this.redibujar();
-      const resp = leerRespuesta(
-        await this.api.consultar({
-          opcion: 'filtroPorNombreEnPasosG',
-          web: 'general',
-          data: { req: { page: 1, search: this.txtBuscar, paso } },
-          guuIdConsulta: CLAVE_BUSQUEDA,
-        }),
-      );
-      if (gen !== this.generacion) return;
-      if (resp === null) throw new Error('Sin respuesta del servidor');
-      if (!resp.success) {
-        console.log('Error');
-        return;
-      }
-      this.mensaje2 = MENSAJE_PISTA;
-      const step = leerPasoBusqueda(resp.data);
-      if (step === null) throw new Error('Respuesta de búsqueda no válida');
-      if (step.sinResultados) {
-        this.mensaje2 = SIN_RESULTADOS;
-        return;
-      }
-      this.listMangas = [...this.listMangas, ...step.mangas];
-      this.paginasTotal = step.paginas;
-      if (step.siguiente !== null) await this.search(step.siguiente, gen);
-    } catch (error) {
-      if (gen !== this.generacion) return;
-      console.log('Error=>', error);
-      this.mensaje = MENSAJE_ERROR;
-    } finally {
-      if (gen === this.generacion) this.terminarConsulta();
-      this.redibujar();
-    }
+    this.filtro.filtrarGeneroAlAzar();
   }
 
   cancelarBusqueda(): void {
-    this.api.abortarConsulta(CLAVE_BUSQUEDA);
+    this.consulta.cancelar();
   }
 
-  // --- history ----------------------------------------------------------------------------------
-
-  agregarHistorial(texto: string): void {
-    if (texto === '') return;
-    this.historial = agregarAlHistorial(leerTextos(this.variables.listHistorialbusqueda), texto);
-    this.variables.listHistorialbusqueda = this.historial;
-  }
-
-  buscarDesdeHistorial(texto: string): void {
-    this.txtBuscar = texto;
-    void this.search(1);
-  }
-
-  limpiarHistorial(): void {
-    this.historial = [];
-    this.variables.listHistorialbusqueda = [];
-    this.showHistorial = false;
-  }
-
-  verHistorial(): void {
-    this.showGenerosTag = false;
-    this.showHistorial = !this.showHistorial;
-  }
-
-  // --- filter dialog ----------------------------------------------------------------------------
-
-  verGeneros(): void {
-    this.showSugerencia = false;
-    this.showHistorial = false;
-    this.showGenerosTag = !this.showGenerosTag;
-    if (this.showGenerosTag) this.filtroBolt = { ...this.definitivoFiltroBolt };
-  }
-
-  changeGeneroAvanzado(genero: string): void {
-    this.filtroBolt.genero = this.filtroBolt.genero === genero ? '' : genero;
-  }
-
-  indicarTipo(tipo: string): void {
-    this.filtroBolt.tipo = tipo === TODOS ? '' : tipo;
-  }
-
-  indicarEstado(estado: string): void {
-    this.filtroBolt.estado = estado === TODOS ? '' : estado;
-  }
-
-  indicarCantidadCapitulos(cantidad: string): void {
-    this.filtroBolt.cantidadCapitulos = cantidad === TODOS ? '' : cantidad;
-  }
-
-  indicarParaAdultos(valor: string): void {
-    this.filtroBolt.paraAdultos = valor;
-  }
-
-  /** A chip of the type, status or count lists: "Todos" stands for the empty field. */
-  protected elegido(valor: string | undefined, chip: string): boolean {
-    return chip === TODOS ? !valor : valor === chip;
-  }
-
-  aplicarFiltroBolt(): void {
-    this.txtBuscar = '';
-    this.filtroBolt.nombre = '';
-    this.filtroBolt.pagina = 1;
-    this.definitivoFiltroBolt = { ...this.filtroBolt };
-    this.actualizarTags();
-    this.showGenerosTag = false;
-    this.listMangas = [];
-    void this.consultarFiltroBolt();
-  }
-
-  restaurarFiltroBolt(): void {
-    this.filtroBolt = filtroDefecto();
-    this.definitivoFiltroBolt = filtroDefecto();
-    this.actualizarTags();
-    this.listMangas = [];
-  }
-
-  cancelarVerGeneros(): void {
-    this.showGenerosTag = false;
-  }
-
-  // --- filter query and paging ------------------------------------------------------------------
-
-  async consultarFiltroBolt(): Promise<void> {
-    this.api.abortarConsulta(CLAVE_BUSQUEDA);
-    const gen = ++this.generacion;
-    this.loadingA = true;
-    this.redibujar();
-    try {
-      const resp = leerRespuesta(
-        await this.api.consultar({
-          opcion: 'filtroBolt',
-          web: 'general',
-          data: { req: reqFiltroBolt(this.txtBuscar, this.definitivoFiltroBolt) },
-          guuIdConsulta: CLAVE_BUSQUEDA,
-        }),
-      );
-      if (gen !== this.generacion) return;
-      if (resp === null) throw new Error('Sin respuesta del servidor');
-      if (!resp.success) {
-        console.log('Error', resp.message);
-        return;
-      }
-      const pagina = leerPaginaFiltro(resp.data);
-      if (pagina === null) throw new Error('Respuesta del filtro no válida');
-      this.listMangas = [...this.listMangas, ...pagina.mangas];
-      this.siguienteBusquedaInfinitiScroller = pagina.siguiente;
-      if (pagina.siguiente) {
-        this.definitivoFiltroBolt = {
-          ...this.definitivoFiltroBolt,
-          pagina: this.definitivoFiltroBolt.pagina + 1,
-        };
-        this.paginasTotal = 1000;
-      }
-    } catch (error) {
-      if (gen !== this.generacion) return;
-      console.log('Error en la filtración:', error);
-    } finally {
-      if (gen === this.generacion) this.terminarConsulta();
-      this.redibujar();
-    }
-  }
-
-  async loadData(event: Event): Promise<void> {
-    const disparador = event.target as unknown as Disparador;
-    if (!this.siguienteBusquedaInfinitiScroller) {
-      void disparador.complete();
-      return;
-    }
-    await esperar(ESPERA_SCROLL_MS);
-    if (this.paginaActual === this.paginasTotal || this.paginasTotal === 0) {
-      disparador.disabled = true;
-      this.disparadorApagado = disparador;
-      return;
-    }
-    this.paginaActual++;
-    void disparador.complete();
-    void this.cargarManagaScroll();
-  }
-
-  cargarManagaScroll(): Promise<void> {
-    return this.consultarFiltroBolt();
-  }
-
-  /** State changed outside a template event (an answer, a timer): draw the page again. */
-  private redibujar(): void {
+  redibujar(): void {
     this.cdr.markForCheck();
   }
 
-  /** A query ended: the searching block goes and the trigger is ready again. */
-  private terminarConsulta(): void {
-    this.loadingA = false;
-    if (this.disparadorApagado) this.disparadorApagado.disabled = false;
-    this.disparadorApagado = null;
+  // --- name search, suggestions and history (BusquedaPorNombre) --------------------------------
+
+  get filteredSuggestions(): Sugerencia[] {
+    return this.busqueda.filteredSuggestions;
   }
+  set filteredSuggestions(sugerencias: Sugerencia[]) {
+    this.busqueda.filteredSuggestions = sugerencias;
+  }
+
+  get showSugerencia(): boolean {
+    return this.busqueda.showSugerencia;
+  }
+  set showSugerencia(visible: boolean) {
+    this.busqueda.showSugerencia = visible;
+  }
+
+  get showHistorial(): boolean {
+    return this.busqueda.showHistorial;
+  }
+  set showHistorial(visible: boolean) {
+    this.busqueda.showHistorial = visible;
+  }
+
+  onKeyUp(event: KeyboardEvent): void {
+    this.busqueda.onKeyUp(event);
+  }
+
+  onInput(event: Event): Promise<void> {
+    return this.busqueda.onInput(event);
+  }
+
+  onClear(): void {
+    this.busqueda.onClear();
+  }
+
+  selectSuggestion(sugerencia: Sugerencia): void {
+    this.busqueda.selectSuggestion(sugerencia);
+  }
+
+  ocultarSugerencias(): void {
+    this.busqueda.ocultarSugerencias();
+  }
+
+  buscar(): Promise<void> {
+    return this.busqueda.buscar();
+  }
+
+  search(paso: number | string = 1): Promise<void> {
+    return this.busqueda.search(paso);
+  }
+
+  agregarHistorial(texto: string): void {
+    this.busqueda.agregarHistorial(texto);
+  }
+
+  buscarDesdeHistorial(texto: string): void {
+    this.busqueda.buscarDesdeHistorial(texto);
+  }
+
+  limpiarHistorial(): void {
+    this.busqueda.limpiarHistorial();
+  }
+
+  verHistorial(): void {
+    this.busqueda.verHistorial();
+  }
+
+  // --- filter, genres and paging (FiltroPaginado) ----------------------------------------------
+
+  get filtroBolt(): FiltroExplorar {
+    return this.filtro.filtroBolt;
+  }
+  set filtroBolt(filtro: FiltroExplorar) {
+    this.filtro.filtroBolt = filtro;
+  }
+
+  get definitivoFiltroBolt(): FiltroExplorar {
+    return this.filtro.definitivoFiltroBolt;
+  }
+  set definitivoFiltroBolt(filtro: FiltroExplorar) {
+    this.filtro.definitivoFiltroBolt = filtro;
+  }
+
+  get listGeneros(): string[] {
+    return this.filtro.listGeneros;
+  }
+  set listGeneros(generos: string[]) {
+    this.filtro.listGeneros = generos;
+  }
+
+  get siguienteBusquedaInfinitiScroller(): boolean {
+    return this.filtro.siguienteBusquedaInfinitiScroller;
+  }
+  set siguienteBusquedaInfinitiScroller(siguiente: boolean) {
+    this.filtro.siguienteBusquedaInfinitiScroller = siguiente;
+  }
+
+  get showGenerosTag(): boolean {
+    return this.filtro.showGenerosTag;
+  }
+  set showGenerosTag(visible: boolean) {
+    this.filtro.showGenerosTag = visible;
+  }
+
+  consultarGeneros(): Promise<void> {
+    return this.filtro.consultarGeneros();
+  }
+
+  verGeneros(): void {
+    this.filtro.verGeneros();
+  }
+
+  changeGeneroAvanzado(genero: string): void {
+    this.filtro.changeGeneroAvanzado(genero);
+  }
+
+  indicarTipo(tipo: string): void {
+    this.filtro.indicarTipo(tipo);
+  }
+
+  indicarEstado(estado: string): void {
+    this.filtro.indicarEstado(estado);
+  }
+
+  indicarCantidadCapitulos(cantidad: string): void {
+    this.filtro.indicarCantidadCapitulos(cantidad);
+  }
+
+  indicarParaAdultos(valor: string): void {
+    this.filtro.indicarParaAdultos(valor);
+  }
+
+  aplicarFiltroBolt(): void {
+    this.filtro.aplicarFiltroBolt();
+  }
+
+  restaurarFiltroBolt(): void {
+    this.filtro.restaurarFiltroBolt();
+  }
+
+  cancelarVerGeneros(): void {
+    this.filtro.cancelarVerGeneros();
+  }
+
+  consultarFiltroBolt(): Promise<void> {
+    return this.filtro.consultarFiltroBolt();
+  }
+
+  loadData(event: Event): Promise<void> {
+    return this.filtro.loadData(event);
+  }
+
+  cargarManagaScroll(): Promise<void> {
+    return this.filtro.cargarManagaScroll();
+  }
+
+  // --- drawing the results ----------------------------------------------------------------------
 
   private programarTanda(): void {
     if (this.tandaProgramada || this.mostrados.length >= this.lista.length) return;
@@ -470,9 +307,4 @@ export class TabExplorarPage implements OnInit {
     }
     this.programarTanda();
   }
-
-  private actualizarTags(): void {
-    this.tags = tagsFiltro(this.definitivoFiltroBolt);
-  }
-
 }
