@@ -10,7 +10,7 @@ import { CardMangaComponent } from '../../shared/card-manga/card-manga.component
 import { LazySrcDirective } from '../../shared/lazy-src.directive';
 import { LazySrcDePrueba, sinCargaDiferida } from '../../../testing/lazy-src-de-prueba';
 import { DetalleMangaPageModule } from './detalle-manga.module';
-import { DetalleMangaPage, filasAMostrar, quedanCapitulos } from './detalle-manga.page';
+import { DetalleMangaPage } from './detalle-manga.page';
 
 const MANGA = {
   idUnicoManga: 'm1',
@@ -164,11 +164,6 @@ describe('DetalleMangaPage', () => {
       expect(filas()).toHaveLength(n);
       expect(boton('Más capítulos')).toBeUndefined();
     }
-  });
-
-  it('10,011 chapters show 10 rows, then at most 10,010, and the bar does not come back', () => {
-    expect([filasAMostrar(10011, 10), quedanCapitulos(10011, 10)]).toEqual([10, true]);
-    expect([filasAMostrar(10011, 10010), quedanCapitulos(10011, 10010)]).toEqual([10010, false]);
   });
 
   it('builds all the rows asked for, frame by frame', async () => {

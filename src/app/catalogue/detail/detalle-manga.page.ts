@@ -10,13 +10,12 @@ import {
   estadoInicial,
   imprimirRegistros,
 } from '../../core/images/cadena-imagen';
-import { FiltroBolt } from '../../core/models/filtro-bolt';
-import { ListaUsuario, MangaEnLista } from '../../core/models/lista-usuario';
+import { ListaUsuario } from '../../core/models/lista-usuario';
 import { Capitulo, CapituloVisto, Manga } from '../../core/models/manga';
-import { UltimoLeido } from '../../core/models/ultimo-leido';
 import { ServiciosService } from '../../core/servicios/servicios.service';
 import { PORTAPAPELES } from '../../core/platform/portapapeles';
-import { esRegistro, registroDeJson } from '../../core/util/registros';
+import { esRegistro } from '../../core/util/registros';
+import { AccionesDetalle } from './acciones-detalle';
 import {
   MANGA_DE_MUESTRA,
   comoTexto,
@@ -25,53 +24,17 @@ import {
   decodificarEntidades,
   esParaAdultos,
   fusionarDetalle,
-  idComparable,
   listaDeTextos,
-  mismoIdPresente,
   numerarCapitulos,
 } from './capitulos-detalle';
-import { filasDe, marcarFila, toqueDeFila } from './filas-ligeras';
-import {
-  aplicarMarcas,
-  conRangoCambiado,
-  indiceUltimoLeido,
-  registroVisto,
-  registrosDe,
-  sinEntradasDe,
-  vistosIndexados,
-} from './marcas-lectura';
+import { ListaCapitulosDetalle } from './lista-capitulos-detalle';
+import { vistosIndexados } from './marcas-lectura';
+import { PaginaDetalle } from './pagina-detalle';
+import { RecomendadosDetalle } from './recomendados-detalle';
 
 const CLAVE_CONSULTA_CAPITULOS = 'consultaCapitulo';
-const MEDIDA_MARCAS = 'detalle:marcas';
 const PORTADA_POR_DEFECTO = PLACEHOLDER_PORTADA;
 const LARGO_SINOPSIS = 150;
-const FILAS_INICIALES = 10;
-const FILAS_EXTRA = 10000;
-/** Rows of the first frame once the whole list is asked for; later frames are sized by its time. */
-const FILAS_POR_TANDA = 400;
-/** Work aimed at per frame (building, style and layout) while the rows come, so that none blocks for long. */
-const MS_POR_TANDA = 150;
-const FILAS_MAXIMAS_POR_TANDA = 5000;
-/** A row's height for the blocks not drawn yet: label, publication label and the gap. */
-const ALTO_FILA = 57;
-
-/** The recommendations' genre: the first name longer than 3 characters, else "Acción". */
-export function generoDeRecomendados(generos: unknown): string {
-  return listaDeTextos(generos).find((g) => g.length > 3) ?? 'Acción';
-}
-
-/** The sum of the name's UTF-16 units modulo 45; a name that is not text has none. */
-export function obtenerNumeroMenor50(name: unknown): number {
-  if (typeof name !== 'string') throw new TypeError('El manga no tiene nombre');
-  let suma = 0;
-  for (let i = 0; i < name.length; i++) suma += name.charCodeAt(i);
-  return suma % 45;
-}
-
-/** Five records from the offset on, or every record when there are fewer than the offset. */
-export function elegirRecomendados<T>(registros: readonly T[], offset: number): T[] {
-  return registros.length >= offset ? registros.slice(offset, offset + 5) : [...registros];
-}
 
 const COLOR_TIPO: Readonly<Record<string, string>> = {
   Manga: '#0097b1',
@@ -81,37 +44,34 @@ const COLOR_TIPO: Readonly<Record<string, string>> = {
 };
 const COLOR_DETALLE: Readonly<Record<string, string>> = { Finalizado: 'red', Emisión: 'green' };
 
-/** How many rows the list shows: the first `maximo` chapters. */
-export function filasAMostrar(total: number, maximo: number): number {
-  return Math.min(total, maximo);
-}
-
-/** The bar for more chapters shows until the whole list (at most 10 + 10000 rows) is asked for. */
-export function quedanCapitulos(total: number, maximo: number): boolean {
-  return total > maximo && maximo < FILAS_EXTRA;
-}
-
-/** One manga: cover, data, the chapter list with read marks and the way on to the reader. */
+/**
+ * One manga: its load, cover and data, and the way on to the reader. The chapter list with its
+ * marks is `ListaCapitulosDetalle`, the actions `AccionesDetalle`, the recommendations
+ * `RecomendadosDetalle`; the page's names for their work delegate to them.
+ */
 @Component({
   selector: 'app-detalle-manga',
   templateUrl: 'detalle-manga.page.html',
   styleUrl: 'detalle-manga.page.scss',
   standalone: false,
 })
-export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
+export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy, PaginaDetalle {
   protected readonly servicios = inject(ServiciosService);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly portapapeles = inject(PORTAPAPELES);
+
+  protected readonly lista = new ListaCapitulosDetalle(
+    this,
+    this.servicios,
+    this.zone,
+    this.host.nativeElement,
+  );
+  protected readonly acciones = new AccionesDetalle(this, this.servicios, inject(PORTAPAPELES));
+  protected readonly recomendados = new RecomendadosDetalle(this, this.servicios);
 
   manga: Manga = {};
-  listCapitulos: Capitulo[] = [];
-  primerCapitulo: Capitulo = {};
-  capituloLeyendo: Capitulo | null = {};
   activarBotones = false;
   errorListCapitulos = false;
-  maximoCapitulosAMostrar = FILAS_INICIALES;
-  invertirLista = false;
   mostrarMas = false;
   showBotonesMostrarMas = false;
   imagenPortada = '';
@@ -119,40 +79,19 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
   refrescarImg = true;
   scrolTop = 0;
   hasScrollbar = false;
-  listaCapitulosVistos: CapituloVisto[] = [];
   showModalMarcarLeidosPorRango = false;
-
-  isNotificar = false;
-  estaEnLista = false;
-  listasEncontradas: ListaUsuario[] = [];
-  showModalElegirListas = false;
-  showImagenFull = false;
-  generoRamdon = '';
-  listRecomendados: Manga[] = [];
 
   /** Until the answer of the current load has arrived. */
   cargandoCapitulos = false;
-  /** The first rows, one component each. */
-  protected filas: Capitulo[] = [];
-  /**
-   * Rows past the first screenful are plain elements built from HTML text, frame by frame, with
-   * one listener on their container: `ligerasDe` is the list they show, `ligerasHechas` the end
-   * of the rows built so far, `marcasLigeras` the mark each row draws, by position.
-   */
-  private ligerasDe: readonly Capitulo[] = [];
-  private ligerasHechas = FILAS_INICIALES;
-  private marcasLigeras: boolean[] = [];
-  private filasLigeras: Element[] = [];
   /** The address the cover element shows now (the placeholder after a failed load). */
   private portadaMostrada = '';
   /** Keys the cover element, so that a step to an address already tried loads it again. */
   protected intentoPortada = 0;
   private estadoPortada: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
   private generacionCarga = 0;
-  private tanda: number | undefined;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   private quitarScroll: (() => void) | undefined;
-  private destruida = false;
+  destruida = false;
   /** The store's writes of the last answer, until they are done. */
   private pendiente: (() => void) | undefined;
 
@@ -209,7 +148,7 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     this.destruida = true;
     this.cancelarConsulta();
     this.quitarScroll?.();
-    if (this.tanda !== undefined) cancelAnimationFrame(this.tanda);
+    this.lista.parar();
     for (const t of this.temporizadores) clearTimeout(t);
   }
 
@@ -244,15 +183,14 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     const datos = esRegistro(respuesta['data']) ? respuesta['data'] : {};
     this.manga = fusionarDetalle(this.manga, datos['detalle']);
     const numerados = numerarCapitulos(datos['listCapitulos'], this.manga.name);
-    if (numerados.length > 0) this.primerCapitulo = numerados[numerados.length - 1];
     this.guardarDespues(this.manga, numerados);
-    this.listCapitulos = this.invertirLista ? [...numerados].reverse() : numerados;
+    this.lista.mostrarCapitulos(numerados);
     this.activarBotones = true;
     this.ajustarSinopsis();
     if (!this.estaEnLista) this.buscarEnListas();
     if (!this.isNotificar) this.buscarEnNotificaciones();
     this.refrescarPortada();
-    this.mostrarFilas();
+    this.lista.mostrarFilas();
     this.aplicarCheck();
     this.getlistaUltimoLeyendo();
     return true;
@@ -270,72 +208,10 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     this.servicios.apiHttp.abortarConsulta(CLAVE_CONSULTA_CAPITULOS);
   }
 
-  getlistaUltimoLeyendo(): void {
-    if (this.listCapitulos.length === 0) return;
-    const ultimos = registrosDe<UltimoLeido>(this.servicios.variables.listaUltimoLeyendo);
-    const i = indiceUltimoLeido(ultimos, this.manga.idUnicoManga);
-    if (i < 0) {
-      this.capituloLeyendo = null;
-      return;
-    }
-    const idCapitulo = ultimos[i].idUnicoMangaCapitulo;
-    this.capituloLeyendo =
-      this.listCapitulos.find((c) => mismoIdPresente(c.idUnicoMangaCapitulo, idCapitulo)) ?? null;
-  }
-
-  aplicarCheck(): void {
-    if (this.listCapitulos.length === 0) return;
-    const inicio = performance.now();
-    const v = this.servicios.variables;
-    const vistos = vistosIndexados(v.leerCompartido('listaCapitulosVistos'));
-    this.listaCapitulosVistos = vistos.registros as CapituloVisto[];
-    // Read only here: the shared value needs no copy.
-    const ultimos = registrosDe<UltimoLeido>(v.leerCompartido('listaUltimoLeyendo'));
-    const i = indiceUltimoLeido(ultimos, this.manga.idUnicoManga);
-    aplicarMarcas(this.listCapitulos, vistos.registros, i < 0 ? undefined : ultimos[i], vistos.ids);
-    this.marcarFilasLigeras();
-    // Read by the benchmark; a user timing entry costs next to nothing.
-    performance.measure(MEDIDA_MARCAS, { start: inicio });
-  }
-
-  AddCheck(capitulo: Capitulo): void {
-    const v = this.servicios.variables;
-    const leido = capitulo.visto === true;
-    // Read afresh: the reader may have written since the last derivation.
-    const vistos = vistosIndexados(v.leerCompartido('listaCapitulosVistos')).registros;
-    let idManga: unknown = capitulo.idUnicoManga;
-    if (leido) {
-      v.listaCapitulosVistos = sinEntradasDe(vistos, capitulo);
-    } else {
-      const entrada = registroVisto(capitulo, this.manga, this.servicios.utilitys.fechaUTC4());
-      idManga = entrada.idUnicoManga;
-      v.listaCapitulosVistos = [entrada, ...vistos];
-    }
-    const ultimos = conRangoCambiado(
-      registrosDe<UltimoLeido>(v.listaUltimoLeyendo),
-      idManga,
-      capitulo.id,
-      leido,
-    );
-    if (ultimos) v.listaUltimoLeyendo = ultimos;
-    this.aplicarCheck();
-  }
-
   verCapitulo(capitulo: Capitulo): void {
     this.guardarPendiente();
     this.servicios.variables.capitulo = capitulo;
     void this.servicios.utilitys.irA('/capitulo');
-  }
-
-  invertirListaCapitulos(): void {
-    this.invertirLista = !this.invertirLista;
-    this.listCapitulos = [...this.listCapitulos].reverse();
-    this.mostrarFilas();
-  }
-
-  autmentarMaximoCapitulosAMostrar(): void {
-    this.maximoCapitulosAMostrar += FILAS_EXTRA;
-    this.mostrarFilas();
   }
 
   clickMostrarMas(): void {
@@ -349,22 +225,6 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     if (bajando !== this.hasScrollbar) this.zone.run(() => (this.hasScrollbar = bajando));
   }
 
-  /**
-   * A tap or a key on a plain row: the label opens the chapter, the icon switches its mark, as
-   * on a row component.
-   */
-  protected alTocarFilaLigera(evento: Event): void {
-    const contenedor = evento.currentTarget;
-    if (!(contenedor instanceof Element)) return;
-    const toque = toqueDeFila(evento, contenedor);
-    const capitulo = toque ? this.ligerasDe[toque.indice] : undefined;
-    if (!toque || !capitulo) return;
-    // Space would also scroll the page.
-    if (evento instanceof KeyboardEvent) evento.preventDefault();
-    if (toque.accion === 'marcar') this.AddCheck(capitulo);
-    else this.verCapitulo(capitulo);
-  }
-
   openModalMarcarLeidos(): void {
     this.guardarPendiente();
     this.showModalMarcarLeidosPorRango = true;
@@ -374,119 +234,133 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     this.showModalMarcarLeidosPorRango = false;
   }
 
-  /** Follow flag: the manga stands in the followed list. */
+  // ---- chapter list (ListaCapitulosDetalle) ------------------------------------------------
+
+  get listCapitulos(): Capitulo[] {
+    return this.lista.listCapitulos;
+  }
+  set listCapitulos(capitulos: Capitulo[]) {
+    this.lista.listCapitulos = capitulos;
+  }
+
+  get primerCapitulo(): Capitulo {
+    return this.lista.primerCapitulo;
+  }
+
+  get capituloLeyendo(): Capitulo | null {
+    return this.lista.capituloLeyendo;
+  }
+
+  get maximoCapitulosAMostrar(): number {
+    return this.lista.maximoCapitulosAMostrar;
+  }
+
+  get invertirLista(): boolean {
+    return this.lista.invertirLista;
+  }
+
+  get listaCapitulosVistos(): CapituloVisto[] {
+    return this.lista.listaCapitulosVistos;
+  }
+
+  getlistaUltimoLeyendo(): void {
+    this.lista.getlistaUltimoLeyendo();
+  }
+
+  aplicarCheck(): void {
+    this.lista.aplicarCheck();
+  }
+
+  AddCheck(capitulo: Capitulo): void {
+    this.lista.AddCheck(capitulo);
+  }
+
+  invertirListaCapitulos(): void {
+    this.lista.invertirListaCapitulos();
+  }
+
+  autmentarMaximoCapitulosAMostrar(): void {
+    this.lista.autmentarMaximoCapitulosAMostrar();
+  }
+
+  // ---- actions (AccionesDetalle) ------------------------------------------------------------
+
+  get isNotificar(): boolean {
+    return this.acciones.isNotificar;
+  }
+
+  get estaEnLista(): boolean {
+    return this.acciones.estaEnLista;
+  }
+
+  get listasEncontradas(): ListaUsuario[] {
+    return this.acciones.listasEncontradas;
+  }
+
+  get showModalElegirListas(): boolean {
+    return this.acciones.showModalElegirListas;
+  }
+
+  get showImagenFull(): boolean {
+    return this.acciones.showImagenFull;
+  }
+
   buscarEnNotificaciones(): void {
-    const activas = registrosDe<Manga>(this.servicios.variables.listaNotificacionesActivas);
-    this.isNotificar = activas.some((m) => mismoIdPresente(m.idUnicoManga, this.manga.idUnicoManga));
+    this.acciones.buscarEnNotificaciones();
   }
 
-  /** The user's lists that hold the manga, in the order of its entries. */
   buscarEnListas(): void {
-    const v = this.servicios.variables;
-    const entradas = registrosDe<MangaEnLista>(v.mangaEnListas);
-    const listas = registrosDe<ListaUsuario>(v.listasCreadasPorUsuario);
-    this.estaEnLista = false;
-    this.listasEncontradas = [];
-    if (idComparable(this.manga.idUnicoManga) === null) return;
-    for (const entrada of entradas) {
-      if (!mismoIdPresente(entrada.idUnicoManga, this.manga.idUnicoManga)) continue;
-      this.estaEnLista = true;
-      const lista = listas.find((l) => mismoIdPresente(l.idLista, entrada.idLista));
-      if (lista) this.listasEncontradas.push(lista);
-    }
+    this.acciones.buscarEnListas();
   }
 
-  async suscribir(): Promise<void> {
-    if (!this.activarBotones) return;
-    if ((await this.servicios.listasNotificaciones.agregarNotificacionNube(this.manga)) === true) {
-      this.buscarEnNotificaciones();
-    }
+  suscribir(): Promise<void> {
+    return this.acciones.suscribir();
   }
 
-  async eliminarSuscripcion(): Promise<void> {
-    if (!this.activarBotones) return;
-    if ((await this.servicios.listasNotificaciones.removerDeNotificacionesNube(this.manga)) === true) {
-      this.buscarEnNotificaciones();
-    }
+  eliminarSuscripcion(): Promise<void> {
+    return this.acciones.eliminarSuscripcion();
   }
 
   openModalElegirListas(): void {
-    this.guardarPendiente();
-    if (this.activarBotones) this.showModalElegirListas = true;
+    this.acciones.openModalElegirListas();
   }
 
   closeModalElegirListas(): void {
-    this.showModalElegirListas = false;
+    this.acciones.closeModalElegirListas();
   }
 
   compartirManga(): void {
-    void this.servicios.compartir.compartirConImagen(this.manga);
+    this.acciones.compartirManga();
   }
 
-  async copiarNombre(): Promise<void> {
-    const u = this.servicios.utilitys;
-    try {
-      await this.portapapeles.write({ string: comoTexto(this.manga.name) });
-      void u.presentToast('bottom', 'Nombre copiado a la papelera');
-    } catch {
-      void u.presentToast('bottom', 'Error al copiar el nombre');
-    }
+  copiarNombre(): Promise<void> {
+    return this.acciones.copiarNombre();
   }
 
   openShowImagenFull(): void {
-    this.showImagenFull = true;
+    this.acciones.openShowImagenFull();
   }
 
   closeShowImagenFull(): void {
-    this.showImagenFull = false;
+    this.acciones.closeShowImagenFull();
   }
 
-  /** Up to five manga of the same genre, chosen by an offset drawn from the name. */
-  async consultarRecomendados(): Promise<void> {
-    if (this.servicios.version.appRevision) return;
-    try {
-      this.generoRamdon = generoDeRecomendados(this.manga.generos);
-      const req: FiltroBolt = {
-        nombre: '',
-        tipo: '',
-        genero: this.generoRamdon,
-        estado: '',
-        paraAdultos: '0',
-        cantidadCapitulos: '70',
-        pagina: 1,
-      };
-      const respuesta: unknown = await this.servicios.apiHttp.consultar({
-        opcion: 'filtroBolt',
-        web: 'general',
-        data: { req },
-      });
-      if (!esRegistro(respuesta) || respuesta['success'] !== true) {
-        console.log('🚀 ~ DetalleMangaPage ~ consultarRecomendados ~ respuesta:', respuesta);
-        return;
-      }
-      const datos = esRegistro(respuesta['data']) ? respuesta['data'] : {};
-      const filas = Array.isArray(datos['mangas']) ? datos['mangas'] : [];
-      const mangas = filas.map((fila: unknown) => {
-        const manga = registroDeJson(esRegistro(fila) ? fila['mangaJson'] : undefined);
-        if (!manga) throw new SyntaxError('mangaJson no válido');
-        return manga as Manga;
-      });
-      const propio = this.manga.idUnicoManga;
-      const otros = mangas.filter((m) => !mismoIdPresente(m.idUnicoManga, propio));
-      if (this.destruida) return;
-      this.listRecomendados = elegirRecomendados(otros, obtenerNumeroMenor50(this.manga.name));
-    } catch (error) {
-      console.log('🚀 ~ DetalleMangaPage ~ consultarRecomendados ~ error:', error);
-    }
+  // ---- recommendations (RecomendadosDetalle) ------------------------------------------------
+
+  get generoRamdon(): string {
+    return this.recomendados.generoRamdon;
   }
 
-  /** A new detail page for the recommended manga takes this one's place. */
+  get listRecomendados(): Manga[] {
+    return this.recomendados.listRecomendados;
+  }
+
+  consultarRecomendados(): Promise<void> {
+    return this.recomendados.consultarRecomendados();
+  }
+
   verManga(manga: Manga): void {
-    this.guardarPendiente();
-    console.log('🚀 ~ DetalleMangaPage ~ verManga ~ manga:', manga);
-    this.servicios.variables.manga = manga;
-    this.servicios.utilitys.irAtras();
-    this.despues(100, () => void this.servicios.utilitys.irA('/detalle-manga'));
+    this.recomendados.verManga(manga);
   }
 
   protected get enRevision(): boolean {
@@ -584,24 +458,6 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     return Object.hasOwn(COLOR_DETALLE, detalle) ? COLOR_DETALLE[detalle] : null;
   }
 
-  protected get hayMasCapitulos(): boolean {
-    return quedanCapitulos(this.listCapitulos.length, this.maximoCapitulosAMostrar);
-  }
-
-  protected get restantes(): number {
-    return this.listCapitulos.length - FILAS_INICIALES;
-  }
-
-  protected get textoContinuar(): string | null {
-    const numero = comoTexto(this.capituloLeyendo?.number);
-    return this.capituloLeyendo && numero !== '' ? `Cont. ${cortarTexto(numero, 20)}` : null;
-  }
-
-  protected continuar(): void {
-    if (this.textoContinuar !== null && this.capituloLeyendo) this.verCapitulo(this.capituloLeyendo);
-    else this.verCapitulo(this.primerCapitulo);
-  }
-
   protected get showStatusBar(): boolean {
     return this.servicios.variables.ajustes().showStatusBar === true;
   }
@@ -618,94 +474,6 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     if (comoTexto(this.manga.sinopsis).length > LARGO_SINOPSIS) {
       this.showBotonesMostrarMas = true;
       this.mostrarMas = true;
-    }
-  }
-
-  /** Builds the shown rows; past the first screenful they are added frame by frame. */
-  private mostrarFilas(): void {
-    if (this.tanda !== undefined) cancelAnimationFrame(this.tanda);
-    this.tanda = undefined;
-    const lista = this.listCapitulos;
-    const total = filasAMostrar(lista.length, this.maximoCapitulosAMostrar);
-    this.filas = lista.slice(0, Math.min(total, FILAS_INICIALES));
-    const contenedor = this.contenedorLigeras();
-    if (this.ligerasDe !== lista) {
-      if (contenedor) contenedor.textContent = '';
-      this.ligerasDe = lista;
-      this.ligerasHechas = FILAS_INICIALES;
-      this.marcasLigeras = [];
-      this.filasLigeras = [];
-    }
-    if (total <= this.ligerasHechas) return;
-    if (
-      typeof requestAnimationFrame !== 'function' ||
-      (contenedor && total - this.ligerasHechas <= FILAS_POR_TANDA)
-    ) {
-      if (contenedor) this.agregarFilasLigeras(contenedor, total);
-      return;
-    }
-    // Each frame's rows are sized by what the last ones cost, their style and layout included.
-    let anterior: { filas: number; inicio: number } | null = null;
-    const siguiente = () => {
-      this.tanda = requestAnimationFrame(() => {
-        this.tanda = undefined;
-        if (this.destruida || lista !== this.listCapitulos) return;
-        const ahora = performance.now();
-        const contenedorActual = this.contenedorLigeras();
-        if (!contenedorActual) {
-          siguiente();
-          return;
-        }
-        const tanda = anterior
-          ? Math.round(
-              Math.min(
-                FILAS_MAXIMAS_POR_TANDA,
-                Math.max(200, (anterior.filas * MS_POR_TANDA) / Math.max(1, ahora - anterior.inicio)),
-              ),
-            )
-          : FILAS_POR_TANDA;
-        const hasta = Math.min(total, this.ligerasHechas + tanda);
-        anterior = { filas: hasta - this.ligerasHechas, inicio: ahora };
-        this.agregarFilasLigeras(contenedorActual, hasta);
-        if (hasta < total) siguiente();
-      });
-    };
-    this.zone.runOutsideAngular(siguiente);
-  }
-
-  private contenedorLigeras(): Element | null {
-    return this.host.nativeElement.querySelector('.filas-ligeras');
-  }
-
-  private agregarFilasLigeras(contenedor: Element, hasta: number): void {
-    const lista = this.ligerasDe;
-    const desde = this.ligerasHechas;
-    // One block per frame's rows: off screen, a block skips style and layout as a whole.
-    const doc = contenedor.ownerDocument;
-    const bloque = doc.createElement('div');
-    bloque.className = 'tanda-filas';
-    bloque.setAttribute('data-desde', String(desde));
-    bloque.style.setProperty('contain-intrinsic-size', `auto ${(hasta - desde) * ALTO_FILA}px`);
-    bloque.appendChild(filasDe(doc, lista, desde, hasta));
-    const filas = bloque.children;
-    for (let i = desde; i < hasta; i++) {
-      this.marcasLigeras[i] = lista[i].visto === true;
-      this.filasLigeras[i] = filas[i - desde];
-    }
-    contenedor.appendChild(bloque);
-    this.ligerasHechas = hasta;
-  }
-
-  /** Plain rows redraw only the marks that changed. */
-  private marcarFilasLigeras(): void {
-    const contenedor = this.contenedorLigeras();
-    if (!contenedor || this.ligerasDe !== this.listCapitulos) return;
-    for (let i = FILAS_INICIALES; i < this.ligerasHechas; i++) {
-      const visto = this.ligerasDe[i].visto === true;
-      if (visto === this.marcasLigeras[i]) continue;
-      this.marcasLigeras[i] = visto;
-      const fila = this.filasLigeras[i];
-      if (fila) marcarFila(fila, visto);
     }
   }
 
@@ -729,11 +497,11 @@ export class DetalleMangaPage implements OnInit, AfterViewInit, OnDestroy {
     else setTimeout(guardar);
   }
 
-  private guardarPendiente(): void {
+  guardarPendiente(): void {
     this.pendiente?.();
   }
 
-  private despues(ms: number, accion: () => void): void {
+  despues(ms: number, accion: () => void): void {
     const t = setTimeout(() => {
       this.temporizadores.delete(t);
       accion();

@@ -1,4 +1,4 @@
-import { elegirRecomendados, generoDeRecomendados, obtenerNumeroMenor50 } from './detalle-manga.page';
+import { elegirRecomendados, generoDeRecomendados, obtenerNumeroMenor50 } from './recomendados-detalle';
 
 describe('recommendations', () => {
   const n = (k: number) => Array.from({ length: k }, (_, i) => i);
