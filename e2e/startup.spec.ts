@@ -179,6 +179,28 @@ test.describe('tab bar', () => {
     await expect(boton(page, 'tab-explorar')).not.toHaveClass(/seleccionado/);
   });
 
+  test('every tab is named by its label and is reached and activated from the keyboard', async ({ page }) => {
+    await abrirEnLaApp(page, '/tabs/tab-configuracion');
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    for (const name of ['Home', 'Biblioteca', 'Buscador', 'Configuración']) await expect(tab(name)).toBeVisible();
+
+    // The bar follows the page in the Tab order.
+    await page.locator('app-tab-configuracion .entrada').last().focus();
+    await page.keyboard.press('Tab');
+    await expect(tab('Home')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(tab('Buscador')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/tab-explorar$/);
+    await expect(etiquetas(page)).toHaveText(['Buscador']);
+
+    await tab('Biblioteca').focus();
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/tabs\/tab-biblioteca$/);
+    await expect(etiquetas(page)).toHaveText(['Biblioteca']);
+  });
+
   test('"/tabs" alone opens the home tab', async ({ page }) => {
     await abrirEnLaApp(page, '/tabs');
     await expect(page).toHaveURL(HOME);
