@@ -7,10 +7,12 @@ import { ComponentsModule } from '../shared/account/components.module';
 import { ModalReportesComponent } from '../shared/dialogs/modal-reportes.component';
 import { ConfiguracionComponent } from './configuracion.component';
 import { TabConfiguracionPage } from './tab-configuracion.page';
+import { DialogoDirective } from '../core/dialogs/dialogo.directive';
 
 @NgModule({
   declarations: [TabConfiguracionPage, ConfiguracionComponent],
   imports: [
+    DialogoDirective,
     IonContent,
     IconoComponent,
     ComponentsModule,

@@ -12,6 +12,7 @@ import { DetalleMangaPage } from './detalle-manga.page';
 import { ModalElegirListasComponent } from './modal-elegir-listas.component';
 import { ModalMarcarLeidosPorRangoComponent } from './modal-marcar-leidos-por-rango.component';
 import { PulsableDirective } from '../../shared/pulsable.directive';
+import { DialogoDirective } from '../../core/dialogs/dialogo.directive';
 
 @NgModule({
   declarations: [
@@ -22,6 +23,7 @@ import { PulsableDirective } from '../../shared/pulsable.directive';
   ],
   imports: [
     PulsableDirective,
+    DialogoDirective,
     IonContent,
     IconoComponent,
     LoadingComponent,

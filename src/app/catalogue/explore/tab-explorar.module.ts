@@ -17,11 +17,13 @@ import { LoadingComponent } from '../../shared/dialogs/loading.component';
 import { SobreLaAppDirective } from './sobre-la-app.directive';
 import { TabExplorarPage } from './tab-explorar.page';
 import { PulsableDirective } from '../../shared/pulsable.directive';
+import { DialogoDirective } from '../../core/dialogs/dialogo.directive';
 
 @NgModule({
   declarations: [TabExplorarPage],
   imports: [
     PulsableDirective,
+    DialogoDirective,
     IonButton,
     IonChip,
     IonContent,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 
 import { IconoComponent } from '../icons/icono.component';
 import { AlertCard, AlertView } from './alert-card';
+import { DialogoDirective } from '../dialogs/dialogo.directive';
 
 /** Above the screen kit's own overlays (sheets, loading), which count up from 20000. */
 const CAPA_BASE = 50000;
@@ -9,7 +10,7 @@ const CAPA_BASE = 50000;
 /** Draws every open alert card as its own modal layer, later cards above earlier ones. */
 @Component({
   selector: 'app-global-alert',
-  imports: [IconoComponent],
+  imports: [DialogoDirective, IconoComponent],
   templateUrl: './global-alert.component.html',
   styleUrl: './global-alert.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +35,11 @@ export class GlobalAlertComponent implements AlertView {
 
   cancel(id: number): void {
     this.remove(id)?.resolve(false);
+  }
+
+  /** Escape answers as " Cancelar " does, on the kinds that have it; the others close only by " Aceptar ". */
+  protected escapar(card: AlertCard): void {
+    if (card.showCancel) this.cancel(card.id);
   }
 
   /** Takes the first card with this id out of `alerts` and answers it, or nothing when there is none. */

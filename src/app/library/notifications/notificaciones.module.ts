@@ -8,10 +8,12 @@ import { ComponentsModule } from '../../shared/account/components.module';
 import { CardMangaComponent } from '../../shared/card-manga/card-manga.component';
 import { ListCardCapituloComponent } from '../biblioteca/list-card-capitulo.component';
 import { NotificacionesPage } from './notificaciones.page';
+import { DialogoDirective } from '../../core/dialogs/dialogo.directive';
 
 @NgModule({
   declarations: [NotificacionesPage],
   imports: [
+    DialogoDirective,
     IonHeader,
     IonContent,
     ComponentsModule,

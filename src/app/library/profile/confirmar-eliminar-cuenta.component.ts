@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
 
 import { IconoComponent } from '../../core/icons/icono.component';
 import { TYPES } from '../../core/alerts/alert.service';
+import { DialogoDirective } from '../../core/dialogs/dialogo.directive';
 
 const TEXTO =
   '¿Está seguro de que desea eliminar su cuenta? Esta acción es irreversible. Para confirmar, ingrese su correo electrónico.-> ';
@@ -18,7 +19,7 @@ function mismoEmail(escrito: string, cuenta: string): boolean {
  */
 @Component({
   selector: 'app-confirmar-eliminar-cuenta',
-  imports: [IconoComponent],
+  imports: [DialogoDirective, IconoComponent],
   templateUrl: './confirmar-eliminar-cuenta.component.html',
   styleUrl: './confirmar-eliminar-cuenta.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

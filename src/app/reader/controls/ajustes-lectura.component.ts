@@ -12,6 +12,7 @@ import {
 import { IconoComponent } from '../../core/icons/icono.component';
 import { AjustesLectorService } from './ajustes-lector.service';
 import { PANTALLA_INMERSIVA, aplicarPantallaCompleta } from './pantalla-inmersiva.plugin';
+import { DialogoDirective } from '../../core/dialogs/dialogo.directive';
 
 /**
  * "Ajustes de lectura": every control stores its key at once. Drawn at the top of the document,
@@ -19,7 +20,7 @@ import { PANTALLA_INMERSIVA, aplicarPantallaCompleta } from './pantalla-inmersiv
  */
 @Component({
   selector: 'app-ajustes-lectura',
-  imports: [IconoComponent],
+  imports: [DialogoDirective, IconoComponent],
   templateUrl: './ajustes-lectura.component.html',
   styleUrl: './ajustes-lectura.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,13 +12,14 @@ import { IconoComponent } from '../../core/icons/icono.component';
 import { ListaUsuario } from '../../core/models/lista-usuario';
 import { ListasCreadasPorUsuariosService } from '../../core/sync/listas-creadas-por-usuarios.service';
 import { LARGO_MAXIMO_NOMBRE_LISTA, nombreListaValido, recortarNombreLista } from './nombre-lista';
+import { DialogoDirective } from '../../core/dialogs/dialogo.directive';
 
 type AccionModalLista = 'crear' | 'editar';
 
 /** Asks for a list name, then creates the list or gives an existing one the new name. */
 @Component({
   selector: 'app-modal-creadar-lista',
-  imports: [IconoComponent],
+  imports: [DialogoDirective, IconoComponent],
   templateUrl: './modal-creadar-lista.component.html',
   styleUrl: './modal-creadar-lista.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

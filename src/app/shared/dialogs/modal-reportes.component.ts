@@ -6,11 +6,12 @@ import { VariablesService } from '../../core/state/variables.service';
 import { UtilitysService } from '../../core/util/utilitys.service';
 import { VersionService } from '../../core/version/version.service';
 import { PORTAPAPELES } from '../../core/platform/portapapeles';
+import { DialogoDirective } from '../../core/dialogs/dialogo.directive';
 
 /** How to reach support: the chat group (outside review mode) and the support e-mail address. */
 @Component({
   selector: 'app-modal-reportes',
-  imports: [IconoComponent],
+  imports: [DialogoDirective, IconoComponent],
   templateUrl: './modal-reportes.component.html',
   styleUrl: './modal-reportes.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
