@@ -1,15 +1,18 @@
-// The published page and the local builds' page must differ only in the local stand-in's loopback
-// sources, or the browser tests would run a page other than the one that ships.
+// The local builds serve the published page with the local stand-in's loopback sources added to its
+// policy at build time; it must differ in nothing else, or the browser tests would run a page other
+// than the one that ships.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
+
+const { politicaLocal } = createRequire(import.meta.url)('./builders/politica-local.cjs');
 
 const POLICY = /\s*<!--[^]*?-->\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/;
 
-function page(path) {
-  const html = readFileSync(path, 'utf8');
+function page(name, html) {
   const m = POLICY.exec(html);
-  assert.ok(m, `${path} has no policy`);
+  assert.ok(m, `${name} has no policy`);
   const policy = new Map(
     m[1]
       .split(';')
@@ -20,8 +23,9 @@ function page(path) {
   return { rest: html.replace(POLICY, ''), policy };
 }
 
-const published = page('src/index.html');
-const local = page('src/index.local.html');
+const html = readFileSync('src/index.html', 'utf8');
+const published = page('the published page', html);
+const local = page('the local page', politicaLocal(html));
 const loopback = (s) => /^(http|ws):\/\/127\.0\.0\.1:\*$/.test(s);
 
 describe('page policies', () => {
@@ -43,6 +47,10 @@ describe('page policies', () => {
     for (const sources of published.policy.values()) {
       for (const s of sources) assert.ok(!/^(http|ws):|127\.0\.0\.1|localhost/.test(s), s);
     }
+  });
+
+  it('a page without a policy is refused, not served without one', () => {
+    assert.throws(() => politicaLocal(html.replace(POLICY, '')));
   });
 
   it('the local policy adds only loopback sources', () => {
