@@ -167,7 +167,8 @@ const DIALOGOS: Dialogo[] = [
     nombre: 'alert with a cancel button, over mark a range read',
     abrir: async (page) => {
       const dialogo = await rango(page);
-      for (const select of await dialogo.locator('select').all()) await select.selectOption({ index: 1 });
+      await dialogo.locator('select[name="desde"]').selectOption('lmg00010-c3');
+      await dialogo.locator('select[name="hasta"]').selectOption('lmg00010-c8');
       const abridor = dialogo.getByRole('button', { name: 'Aplicar selección' });
       await abridor.click();
       return { dialogo: page.locator('app-global-alert [role="alertdialog"]'), abridor };
@@ -207,7 +208,7 @@ const DIALOGOS: Dialogo[] = [
       await abrirEnLaApp(page, '/tabs/tab-explorar');
       const abridor = page.locator('.boton-filtro');
       await abridor.click();
-      return { dialogo: page.locator('app-tab-explorar [role="dialog"]'), abridor };
+      return { dialogo: page.getByRole('dialog', { name: 'Generos:' }), abridor };
     },
   },
   {
