@@ -154,7 +154,7 @@ const PANTALLAS: Pantalla[] = [
   {
     nombre: 'home, signed out, with the sign-in dialog',
     abrir: inicioSinSesion,
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
   },
   {
     nombre: 'account creation dialog',
@@ -163,7 +163,7 @@ const PANTALLAS: Pantalla[] = [
       await login(page).locator('button.registrar').click();
       await expect(login(page).locator('app-modal-registar [role="dialog"]')).toBeVisible();
     },
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
   },
   {
     nombre: 'password recovery dialog',
@@ -174,10 +174,10 @@ const PANTALLAS: Pantalla[] = [
         .click();
       await expect(login(page).locator('app-modal-recuperar-clave [role="dialog"]')).toBeVisible();
     },
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
   },
-  { nombre: 'home, signed in', abrir: inicioConSesion, conocidas: ['aria-tab-name'] },
-  { nombre: 'detail', abrir: detalleManga, conocidas: ['aria-tab-name', 'color-contrast'] },
+  { nombre: 'home, signed in', abrir: inicioConSesion, conocidas: [] },
+  { nombre: 'detail', abrir: detalleManga, conocidas: ['color-contrast'] },
   {
     nombre: 'detail, save to lists',
     abrir: async (page) => {
@@ -212,7 +212,7 @@ const PANTALLAS: Pantalla[] = [
       await lectorEn(page, 'tunovela', 'tnv00001', { desplazamiento: 'down' });
       await expect(lector(page).locator('.novela')).toContainText('Capítulo 1');
     },
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
     // The chapter's own pictures come without a text from the server; the app cannot name them.
     ajenas: ['.novela img'],
   },
@@ -232,7 +232,7 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('app-tab-explorar ion-searchbar input').fill('La Br');
       await expect(page.locator('.capa-sugerencias .sugerencia').first()).toBeVisible();
     },
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
   },
   {
     nombre: 'explore, filter',
@@ -241,12 +241,12 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('.boton-filtro').click();
       await expect(page.getByText('Generos:')).toBeVisible();
     },
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
   },
   ...['Listas', 'Favoritos', 'Historial', 'Recientes'].map((seccion) => ({
     nombre: `library, ${seccion}`,
     abrir: (page: Page) => biblioteca(page, seccion),
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
   })),
   {
     nombre: 'list detail',
@@ -273,7 +273,7 @@ const PANTALLAS: Pantalla[] = [
       await expect(page).toHaveURL(/\/notificaciones$/);
       await expect(page.locator('app-notificaciones ion-content')).toBeVisible();
     },
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
   },
   {
     nombre: 'profile',
@@ -282,9 +282,9 @@ const PANTALLAS: Pantalla[] = [
       await abrirEnLaApp(page, '/perfil');
       await expect(page.locator('app-perfil').getByText('Eliminar cuenta')).toBeVisible();
     },
-    conocidas: ['aria-tab-name', 'color-contrast'],
+    conocidas: ['color-contrast'],
   },
-  { nombre: 'settings', abrir: configuracion, conocidas: ['aria-tab-name'] },
+  { nombre: 'settings', abrir: configuracion, conocidas: [] },
   {
     nombre: 'display settings dialog',
     abrir: async (page) => {
@@ -292,7 +292,7 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('app-tab-configuracion .entrada', { hasText: /^\s*Configuración\s*$/ }).click();
       await expect(page.locator('app-configuracion')).toBeVisible();
     },
-    conocidas: ['aria-tab-name'],
+    conocidas: [],
   },
 ];
 
