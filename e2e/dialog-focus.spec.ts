@@ -138,9 +138,9 @@ const DIALOGOS: Dialogo[] = [
     nombre: 'save to lists',
     abrir: async (page) => {
       await detalleManga(page);
-      // "Listar" takes no focus yet, so there is nothing to give the focus back to.
-      await page.locator('app-detalle-manga .accion', { hasText: 'Listar' }).click();
-      return { dialogo: page.locator('app-modal-elegir-listas [role="dialog"]') };
+      const abridor = page.locator('app-detalle-manga .accion', { hasText: 'Listar' });
+      await abridor.click();
+      return { dialogo: page.locator('app-modal-elegir-listas [role="dialog"]'), abridor };
     },
   },
   {
