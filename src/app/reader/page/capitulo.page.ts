@@ -10,42 +10,39 @@ import { AjustesLectorService } from '../controls/ajustes-lector.service';
 import { PANTALLA_INMERSIVA, aplicarPantallaCompleta } from '../controls/pantalla-inmersiva.plugin';
 import { DetectorToques, TipoToque, barraTrasDesplazar } from '../controls/toques';
 import { textoDe } from '../images/textos-pagina';
-import { CapituloPrecargado, Pagina, conComillasReparadas, paginasDeRespuesta, recorteRevision } from './pagina';
-import {
-  conUltimoLeido,
-  conVisto,
-  posicionCapitulo,
-  registroUltimoLeido,
-  registroVisto,
-  vecinos,
-} from './trazas-lectura';
-
-const CLAVE_PAGINAS = 'consultaPaginasCapitulo';
-const CLAVE_PRECARGA = 'precargaCapitulo';
-const RITMO_PAGINAS_MS = 1000;
-const ESPERA_PRECARGA_MS = 15000;
-const ESPERA_CAMBIO_MS = 1000;
+import { CambioCapitulo } from './cambio-capitulo';
+import { CapituloPrecargado, Pagina } from './pagina';
+import { PaginaLector } from './pagina-lector';
+import { PaginasCapitulo } from './paginas-capitulo';
+import { TrazasCapitulo } from './trazas-capitulo';
 const DIAPOSITIVAS_POR_TANDA = 12;
 
-/** The chapter reader: pages of one chapter at a time, chapter changes, preload and reading traces. */
+/**
+ * The chapter reader: the stored chapter's opening, the slider, taps, scrolling and full screen,
+ * and the leave. The page list with its paced display is `PaginasCapitulo`, the chapter change
+ * and preload `CambioCapitulo`, the reading traces `TrazasCapitulo`; the page's names for their
+ * work delegate to them.
+ */
 @Component({
   selector: 'app-capitulo',
   templateUrl: './capitulo.page.html',
   styleUrl: './capitulo.page.scss',
   standalone: false,
 })
-export class CapituloPage implements OnInit, OnDestroy {
+export class CapituloPage implements OnInit, OnDestroy, PaginaLector {
   private readonly servicios = inject(ServiciosService);
   private readonly ajustesServicio = inject(AjustesLectorService);
   private readonly pantalla = inject(PANTALLA_INMERSIVA);
   private readonly zone = inject(NgZone);
   protected readonly ajustes = this.ajustesServicio.ajustes;
 
+  private readonly trazas = new TrazasCapitulo(this, this.servicios);
+  private readonly paginas = new PaginasCapitulo(this, this.servicios, this.trazas);
+  private readonly cambio = new CambioCapitulo(this, this.servicios, this.paginas);
+
   manga: Manga = {};
   listCapitulo: Capitulo[] = [];
   capitulo: Capitulo = {};
-  capituloAnterior: Capitulo | null = null;
-  capituloSiguiente: Capitulo | null = null;
   novel = false;
   imagenPortada = '';
   /** Every page of the chapter shown; a new list rebuilds the slider. */
@@ -64,23 +61,12 @@ export class CapituloPage implements OnInit, OnDestroy {
   protected diapositivas: Pagina[] = [];
   private temporizadorDiapositivas: ReturnType<typeof setTimeout> | null = null;
   private sliderEl: HTMLElement | null = null;
-  listPagina: Pagina[] = [];
-  errorCapitulo = false;
   showReportar = false;
-  preloadedChapter: CapituloPrecargado | null = null;
   mostrarPaginacion = true;
   /** The settings dialog of the bar after the pages is open. */
   protected ajustesBarraFinal = false;
 
-  private posicion = 0;
-  private ritmo: ReturnType<typeof setInterval> | null = null;
-  private temporizadorPrecarga: ReturnType<typeof setTimeout> | null = null;
-  private cambioPendiente: ReturnType<typeof setTimeout> | null = null;
-  /** Each page-list request and each preload answers only while it is the latest of its kind. */
-  private generacion = 0;
-  private generacionPrecarga = 0;
-  private dejada = false;
-  private trazasPendientes: (() => void) | null = null;
+  dejada = false;
   private inicioPendiente: ReturnType<typeof setTimeout> | null = null;
   private ultimoScroll = 0;
   private quitarScroll: (() => void) | null = null;
@@ -177,81 +163,29 @@ export class CapituloPage implements OnInit, OnDestroy {
     this.destruirSlider();
   }
 
-  // ---- Page list and paced display ----
+  // ---- Page list and paced display (PaginasCapitulo) ----
 
-  async cargarPaginas(): Promise<void> {
-    this.listPaginaFull = [];
-    this.errorCapitulo = false;
-    this.listPagina = [];
-    this.detenerRitmo();
-    const generacion = ++this.generacion;
-    const capitulo = this.capitulo;
-    const novel = this.novel;
-    let respuesta: unknown;
-    try {
-      respuesta = await this.servicios.apiHttp.consultar({
-        opcion: novel ? 'listPaginasNovela' : 'listPaginas',
-        web: textoDe(capitulo.web),
-        guuIdConsulta: CLAVE_PAGINAS,
-        data: {
-          urlCapitulo: capitulo.urlCapitulo,
-          idUnicoManga: this.manga.idUnicoManga,
-          idUnicoMangaCapitulo: capitulo.idUnicoMangaCapitulo,
-        },
-      });
-    } catch (error) {
-      respuesta = error instanceof Error ? error : new Error(String(error));
-    }
-    // An answer for a chapter that is no longer shown, or after the page was left, is dropped.
-    if (generacion !== this.generacion || this.dejada) return;
-    if (esRegistro(respuesta) && respuesta['success'] === false) {
-      this.errorCapitulo = true;
-      void this.servicios.alertService.show('error', textoDe(respuesta['message']));
-      return;
-    }
-    const paginas = esRegistro(respuesta) ? paginasDeRespuesta(respuesta['data'], novel) : null;
-    if (paginas === null) {
-      console.log('Error=>', respuesta ?? 'sin respuesta');
-      this.errorCapitulo = true;
-      return;
-    }
-    const mostradas = recorteRevision(paginas, this.servicios.version.appRevision, novel);
-    if (mostradas.length === 0) {
-      console.log('Error=>', 'el capítulo no tiene páginas');
-      this.errorCapitulo = true;
-      return;
-    }
-    this.mostrarAnuncios();
-    if (novel) {
-      // Repaired here too, before the sanitiser, which would keep the broken sequences as text.
-      const reparadas = mostradas.map(conComillasReparadas);
-      this.listPaginaFull = reparadas;
-      this.listPagina = [...reparadas];
-    } else {
-      this.listPaginaFull = mostradas;
-      this.cargarPaginasLoaging(mostradas);
-    }
-    this.registrarTrazas(capitulo);
-    this.startPreloadTimer();
+  get listPagina(): Pagina[] {
+    return this.paginas.listPagina;
   }
 
-  /** Appends one page a second; novel pages get their mangled quotes repaired on the way. */
+  get errorCapitulo(): boolean {
+    return this.paginas.errorCapitulo;
+  }
+  set errorCapitulo(error: boolean) {
+    this.paginas.errorCapitulo = error;
+  }
+
+  cargarPaginas(): Promise<void> {
+    return this.paginas.cargarPaginas();
+  }
+
   cargarPaginasLoaging(paginas: Pagina[]): void {
-    this.listPagina = [];
-    this.detenerRitmo();
-    const novel = this.novel;
-    this.ritmo = setInterval(
-      () =>
-        this.enZona(() => {
-          if (this.posicion >= paginas.length) {
-            this.detenerRitmo();
-            return;
-          }
-          const pagina = paginas[this.posicion++];
-          this.listPagina = [...this.listPagina, novel ? conComillasReparadas(pagina) : pagina];
-        }),
-      RITMO_PAGINAS_MS,
-    );
+    this.paginas.cargarPaginasLoaging(paginas);
+  }
+
+  mostrarAnuncios(): void {
+    this.paginas.mostrarAnuncios();
   }
 
   rintentarCarga(): void {
@@ -272,164 +206,51 @@ export class CapituloPage implements OnInit, OnDestroy {
     this.showReportar = true;
   }
 
-  mostrarAnuncios(): void {
-    try {
-      void Promise.resolve(this.servicios.anuncios.showInterstitial()).catch((error: unknown) =>
-        console.log('Error=>', error),
-      );
-    } catch (error) {
-      console.log('Error=>', error);
-    }
+  // ---- Chapter change and preload (CambioCapitulo) ----
+
+  get capituloAnterior(): Capitulo | null {
+    return this.cambio.capituloAnterior;
   }
 
-  // ---- Chapter change and preload ----
+  get capituloSiguiente(): Capitulo | null {
+    return this.cambio.capituloSiguiente;
+  }
+
+  get preloadedChapter(): CapituloPrecargado | null {
+    return this.cambio.preloadedChapter;
+  }
+  set preloadedChapter(precargado: CapituloPrecargado | null) {
+    this.cambio.preloadedChapter = precargado;
+  }
 
   irAlCapitulo(urlCapitulo: string): void {
-    this.stopPreloadTimer();
-    this.cancelarCambio();
-    const precargado = this.preloadedChapter;
-    if (precargado && precargado.urlCapitulo === urlCapitulo) {
-      this.listPaginaFull = [];
-      // The switch works on the record held now, whatever happens to the held preload meanwhile.
-      this.cambioPendiente = setTimeout(
-        () =>
-          this.enZona(() => {
-            this.cambioPendiente = null;
-            this.usePreloadedChapter(urlCapitulo, precargado);
-          }),
-        ESPERA_CAMBIO_MS,
-      );
-      return;
-    }
-    this.scrollArriba();
-    this.mostrarCapitulo(urlCapitulo, () => void this.cargarPaginas());
+    this.cambio.irAlCapitulo(urlCapitulo);
   }
 
-  usePreloadedChapter(
-    urlCapitulo: string,
-    precargado: CapituloPrecargado | null = this.preloadedChapter,
-  ): void {
-    this.preloadedChapter = null;
-    if (!precargado || precargado.listPaginas.length === 0) {
-      this.scrollArriba();
-      this.mostrarCapitulo(urlCapitulo, () => void this.cargarPaginas());
-      return;
-    }
-    this.scrollArriba();
-    this.mostrarCapitulo(urlCapitulo, () => {
-      // A page-list answer still on its way is for the chapter being left.
-      this.generacion++;
-      this.errorCapitulo = false;
-      this.mostrarAnuncios();
-      this.listPaginaFull = precargado.listPaginas;
-      this.cargarPaginasLoaging(precargado.listPaginas);
-      this.registrarTrazas(this.capitulo);
-      this.startPreloadTimer();
-    });
+  usePreloadedChapter(urlCapitulo: string, precargado?: CapituloPrecargado | null): void {
+    this.cambio.usePreloadedChapter(urlCapitulo, precargado);
   }
 
   startPreloadTimer(): void {
-    this.stopPreloadTimer();
-    if (this.dejada) return;
-    this.temporizadorPrecarga = setTimeout(
-      () =>
-        this.enZona(() => {
-          this.temporizadorPrecarga = null;
-          if (this.capituloAnterior) void this.preloadNextChapter(this.capituloAnterior);
-        }),
-      ESPERA_PRECARGA_MS,
-    );
+    this.cambio.startPreloadTimer();
   }
 
   stopPreloadTimer(): void {
-    if (this.temporizadorPrecarga !== null) clearTimeout(this.temporizadorPrecarga);
-    this.temporizadorPrecarga = null;
-    this.servicios.apiHttp.abortarConsulta(CLAVE_PRECARGA);
+    this.cambio.stopPreloadTimer();
   }
 
-  async preloadNextChapter(capitulo: Capitulo): Promise<void> {
-    const generacion = ++this.generacionPrecarga;
-    const novel = this.novel;
-    try {
-      const respuesta: unknown = await this.servicios.apiHttp.consultar({
-        opcion: novel ? 'listPaginasNovela' : 'listPaginas',
-        web: textoDe(capitulo.web),
-        guuIdConsulta: CLAVE_PRECARGA,
-        data: {
-          urlCapitulo: capitulo.urlCapitulo,
-          idUnicoMangaCapitulo: capitulo.idUnicoMangaCapitulo,
-          idUnicoManga: capitulo.idUnicoManga,
-        },
-      });
-      if (generacion !== this.generacionPrecarga || this.dejada) return;
-      if (esRegistro(respuesta) && respuesta['success'] === false) {
-        console.log('Error al precargar el siguiente capítulo:', respuesta['message']);
-        return;
-      }
-      const paginas = esRegistro(respuesta) ? paginasDeRespuesta(respuesta['data'], novel) : null;
-      if (paginas === null) throw new Error('La respuesta no trae la lista de páginas');
-      const listPaginas = recorteRevision(paginas, this.servicios.version.appRevision, novel);
-      if (listPaginas.length === 0) throw new Error('El capítulo no tiene páginas');
-      this.preloadedChapter = { urlCapitulo: textoDe(capitulo.urlCapitulo), listPaginas };
-      console.log('Capítulo siguiente precargado:', capitulo.urlCapitulo);
-    } catch (error) {
-      if (generacion !== this.generacionPrecarga || this.dejada) return;
-      console.log('Error al precargar el siguiente capítulo:', error);
-      this.preloadedChapter = null;
-    }
+  preloadNextChapter(capitulo: Capitulo): Promise<void> {
+    return this.cambio.preloadNextChapter(capitulo);
   }
 
-  // ---- Reading traces ----
+  // ---- Reading traces (TrazasCapitulo) ----
 
   AddCheck(capitulo: Capitulo): void {
-    const v = this.servicios.variables;
-    const visto = registroVisto(capitulo, this.manga, this.servicios.utilitys.fechaUTC4());
-    v.listaCapitulosVistos = conVisto(v.listaCapitulosVistos, visto);
+    this.trazas.AddCheck(capitulo);
   }
 
   agregarUltimoLeyendo(capitulo: Capitulo): void {
-    const v = this.servicios.variables;
-    const guardada: unknown = v.listaUltimoLeyendo;
-    const registro = registroUltimoLeido(guardada, capitulo, this.manga, this.servicios.utilitys.fechaUTC4());
-    if (v.usuario() !== null) {
-      void this.servicios.ultimosleidos
-        .agregarUltimosleidosNube(this.manga, registro, this.listCapitulo.length)
-        .catch((error: unknown) => console.log('Error=>', error));
-    }
-    v.listaUltimoLeyendo = conUltimoLeido(guardada, registro, this.manga);
-  }
-
-  /**
-   * Every chapter shown leaves its last read record and then its read mark, in the task after the
-   * one that shows it, so that the pages' answer and the two writes are not one long task. Leaving
-   * the page writes a pending pair at once.
-   */
-  private registrarTrazas(capitulo: Capitulo): void {
-    this.escribirTrazasPendientes();
-    const escribir = () => {
-      this.trazasPendientes = null;
-      clearTimeout(temporizador);
-      this.escribirTrazas(capitulo);
-    };
-    const temporizador = setTimeout(escribir, 0);
-    this.trazasPendientes = escribir;
-  }
-
-  private escribirTrazasPendientes(): void {
-    this.trazasPendientes?.();
-  }
-
-  private escribirTrazas(capitulo: Capitulo): void {
-    try {
-      this.agregarUltimoLeyendo(capitulo);
-    } catch (error) {
-      console.log('Error al guardar el último leído:', error);
-    }
-    try {
-      this.AddCheck(capitulo);
-    } catch (error) {
-      console.log('Error al guardar el capítulo visto:', error);
-    }
+    this.trazas.agregarUltimoLeyendo(capitulo);
   }
 
   // ---- Taps, scrolling and full screen ----
@@ -479,31 +300,16 @@ export class CapituloPage implements OnInit, OnDestroy {
   // ---- Helpers ----
 
   /** Timer callbacks redraw the page even when the timer was not started inside Angular's zone. */
-  private enZona(accion: () => void): void {
+  enZona(accion: () => void): void {
     if (NgZone.isInAngularZone()) accion();
     else this.zone.run(accion);
-  }
-
-  /** Makes the chapter of that address the one shown; nothing changes but the neighbours when it is unknown. */
-  private mostrarCapitulo(urlCapitulo: string, alEncontrar: () => void): void {
-    const i = posicionCapitulo(this.listCapitulo, urlCapitulo);
-    if (i < 0) {
-      this.capituloAnterior = null;
-      this.capituloSiguiente = null;
-      return;
-    }
-    this.capitulo = { ...this.listCapitulo[i], visto: true };
-    const n = vecinos(this.listCapitulo, i);
-    this.capituloAnterior = n.capituloAnterior;
-    this.capituloSiguiente = n.capituloSiguiente;
-    alEncontrar();
   }
 
   private sinCapitulo(c: Capitulo): boolean {
     return Object.keys(c).length === 0;
   }
 
-  private scrollArriba(): void {
+  scrollArriba(): void {
     try {
       const marca = this.marcaArriba?.nativeElement;
       const y = (marca?.offsetTop ?? 0) - 300;
@@ -513,24 +319,13 @@ export class CapituloPage implements OnInit, OnDestroy {
     }
   }
 
-  private detenerRitmo(): void {
-    if (this.ritmo !== null) clearInterval(this.ritmo);
-    this.ritmo = null;
-    this.posicion = 0;
-  }
-
-  private cancelarCambio(): void {
-    if (this.cambioPendiente !== null) clearTimeout(this.cambioPendiente);
-    this.cambioPendiente = null;
-  }
-
   private detener(): void {
-    this.escribirTrazasPendientes();
+    this.trazas.escribirPendientes();
     if (this.inicioPendiente !== null) clearTimeout(this.inicioPendiente);
     this.inicioPendiente = null;
     this.dejada = true;
-    this.detenerRitmo();
-    this.cancelarCambio();
+    this.paginas.detenerRitmo();
+    this.cambio.cancelarCambio();
     this.stopPreloadTimer();
     this.toques.detener();
     this.quitarScroll?.();
