@@ -61,8 +61,12 @@ export async function abrirLector(page: Page, lectura: Lectura, clave: string): 
     { manga: lectura.manga, capitulos, capitulo },
   );
   await page.waitForURL(/\/capitulo$/);
-  // The page has finished coming in.
+  // The page has finished coming in. It carries no class at all until the outlet takes it, so
+  // "not invisible" alone can pass before its entry starts; and while the entry slides it in,
+  // every box on it is still moving.
+  await expect(lector(page)).toHaveClass(/\bion-page\b/);
   await expect(lector(page)).not.toHaveClass(/ion-page-invisible/);
+  await expect.poll(() => lector(page).evaluate((el) => el.getAnimations().length)).toBe(0);
   await expect(lector(page).locator('ion-content')).toHaveClass(/hydrated/);
 }
 
