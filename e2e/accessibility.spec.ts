@@ -20,11 +20,15 @@ interface Violacion {
 }
 
 /** Serious and critical violations of the page as it stands, by rule id, with their node count. */
-async function violaciones(page: Page, ajenas: string[]): Promise<Record<string, number>> {
+async function violaciones(
+  page: Page,
+  ajenas: string[],
+  fijadas: { regla: string; selector: string }[],
+): Promise<Record<string, number>> {
   await quieta(page);
   await page.addScriptTag({ path: AXE });
   const encontradas = await page.evaluate(
-    async ({ tags, ajenas }) => {
+    async ({ tags, ajenas, fijadas }) => {
       const axe = (
         window as unknown as {
           axe: { run: (ctx: object, o: object) => Promise<{ violations: Violacion[] }> };
@@ -35,17 +39,22 @@ async function violaciones(page: Page, ajenas: string[]): Promise<Record<string,
         runOnly: { type: 'tag', values: tags },
         resultTypes: ['violations'],
       });
+      const permitido = (regla: string, target: unknown[]) => {
+        const el = target.length === 1 ? document.querySelector(String(target[0])) : null;
+        return !!el && fijadas.some((f) => f.regla === regla && el.matches(f.selector));
+      };
       return r.violations.map((v) => ({
         id: v.id,
         impact: v.impact,
-        nodes: v.nodes.map((n) => ({ target: n.target })),
+        nodes: v.nodes.filter((n) => !permitido(v.id, n.target)).map((n) => ({ target: n.target })),
       }));
     },
-    { tags: REGLAS, ajenas },
+    { tags: REGLAS, ajenas, fijadas },
   );
   const graves: Record<string, number> = {};
   for (const v of encontradas as Violacion[]) {
-    if (v.impact === 'serious' || v.impact === 'critical') graves[v.id] = v.nodes.length;
+    if ((v.impact === 'serious' || v.impact === 'critical') && v.nodes.length > 0)
+      graves[v.id] = v.nodes.length;
   }
   return graves;
 }
@@ -144,17 +153,16 @@ async function configuracion(page: Page): Promise<void> {
 interface Pantalla {
   nombre: string;
   abrir: (page: Page) => Promise<void>;
-  /** Rules this screen still breaks, each to come out of the table as its fix lands. */
-  conocidas: string[];
   /** Markup the server wrote and the app shows as it comes (a novel chapter's text), left out. */
   ajenas?: string[];
+  /** Elements whose colours are fixed as they are, allowed to break that one rule. */
+  fijadas?: { regla: string; selector: string }[];
 }
 
 const PANTALLAS: Pantalla[] = [
   {
     nombre: 'home, signed out, with the sign-in dialog',
     abrir: inicioSinSesion,
-    conocidas: [],
   },
   {
     nombre: 'account creation dialog',
@@ -163,7 +171,6 @@ const PANTALLAS: Pantalla[] = [
       await login(page).locator('button.registrar').click();
       await expect(login(page).locator('app-modal-registar [role="dialog"]')).toBeVisible();
     },
-    conocidas: [],
   },
   {
     nombre: 'password recovery dialog',
@@ -174,10 +181,14 @@ const PANTALLAS: Pantalla[] = [
         .click();
       await expect(login(page).locator('app-modal-recuperar-clave [role="dialog"]')).toBeVisible();
     },
-    conocidas: [],
   },
-  { nombre: 'home, signed in', abrir: inicioConSesion, conocidas: [] },
-  { nombre: 'detail', abrir: detalleManga, conocidas: ['color-contrast'] },
+  { nombre: 'home, signed in', abrir: inicioConSesion },
+  {
+    nombre: 'detail',
+    abrir: detalleManga,
+    // The type tag keeps the fill its kind is drawn in ("Manga" #0097b1 under white bold text).
+    fijadas: [{ regla: 'color-contrast', selector: '.etiqueta.tipo' }],
+  },
   {
     nombre: 'detail, save to lists',
     abrir: async (page) => {
@@ -185,7 +196,6 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('app-detalle-manga .accion', { hasText: 'Listar' }).click();
       await expect(page.locator('app-modal-elegir-listas [role="dialog"]')).toBeVisible();
     },
-    conocidas: [],
   },
   {
     nombre: 'detail, mark a range read',
@@ -194,17 +204,14 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('app-detalle-manga').getByRole('button', { name: 'Marcar leidos' }).click();
       await expect(page.locator('app-modal-marcar-leidos-por-rango [role="dialog"]')).toBeVisible();
     },
-    conocidas: [],
   },
   {
     nombre: 'reader, vertical',
     abrir: (page) => lectorEn(page, 'olympus', 'oly00005', { desplazamiento: 'down' }),
-    conocidas: [],
   },
   {
     nombre: 'reader, horizontal',
     abrir: (page) => lectorEn(page, 'olympus', 'oly00005', { desplazamiento: 'left' }),
-    conocidas: [],
   },
   {
     nombre: 'reader, novel',
@@ -212,7 +219,6 @@ const PANTALLAS: Pantalla[] = [
       await lectorEn(page, 'tunovela', 'tnv00001', { desplazamiento: 'down' });
       await expect(lector(page).locator('.novela')).toContainText('Capítulo 1');
     },
-    conocidas: [],
     // The chapter's own pictures come without a text from the server; the app cannot name them.
     ajenas: ['.novela img'],
   },
@@ -223,7 +229,6 @@ const PANTALLAS: Pantalla[] = [
       await lector(page).getByRole('button', { name: 'Ajustes de lectura' }).first().click();
       await expect(page.getByText('Luz de lectura')).toBeVisible();
     },
-    conocidas: [],
   },
   {
     nombre: 'explore, suggestions',
@@ -232,7 +237,6 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('app-tab-explorar ion-searchbar input').fill('La Br');
       await expect(page.locator('.capa-sugerencias .sugerencia').first()).toBeVisible();
     },
-    conocidas: [],
   },
   {
     nombre: 'explore, filter',
@@ -241,12 +245,10 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('.boton-filtro').click();
       await expect(page.getByText('Generos:')).toBeVisible();
     },
-    conocidas: [],
   },
   ...['Listas', 'Favoritos', 'Historial', 'Recientes'].map((seccion) => ({
     nombre: `library, ${seccion}`,
     abrir: (page: Page) => biblioteca(page, seccion),
-    conocidas: [],
   })),
   {
     nombre: 'list detail',
@@ -256,7 +258,6 @@ const PANTALLAS: Pantalla[] = [
       await expect(page).toHaveURL(/\/detalle-lista$/);
       await expect(page.locator('app-detalle-lista app-card-manga').first()).toBeVisible();
     },
-    conocidas: [],
   },
   {
     nombre: 'notifications',
@@ -273,7 +274,6 @@ const PANTALLAS: Pantalla[] = [
       await expect(page).toHaveURL(/\/notificaciones$/);
       await expect(page.locator('app-notificaciones ion-content')).toBeVisible();
     },
-    conocidas: [],
   },
   {
     nombre: 'profile',
@@ -281,10 +281,11 @@ const PANTALLAS: Pantalla[] = [
       await sesion(page);
       await abrirEnLaApp(page, '/perfil');
       await expect(page.locator('app-perfil').getByText('Eliminar cuenta')).toBeVisible();
+      // Measured once the page has faded in, not in the blend of its entrance.
+      await expect(page.locator('app-perfil')).not.toHaveClass(/ion-page-invisible/);
     },
-    conocidas: ['color-contrast'],
   },
-  { nombre: 'settings', abrir: configuracion, conocidas: [] },
+  { nombre: 'settings', abrir: configuracion },
   {
     nombre: 'display settings dialog',
     abrir: async (page) => {
@@ -292,7 +293,6 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('app-tab-configuracion .entrada', { hasText: /^\s*Configuración\s*$/ }).click();
       await expect(page.locator('app-configuracion')).toBeVisible();
     },
-    conocidas: [],
   },
 ];
 
@@ -300,15 +300,12 @@ test.beforeEach(async () => {
   await resetApi();
 });
 
-for (const { nombre, abrir, conocidas, ajenas = [] } of PANTALLAS) {
+for (const { nombre, abrir, ajenas = [], fijadas = [] } of PANTALLAS) {
   test(`axe: ${nombre}`, async ({ page }) => {
     await abrir(page);
-    const graves = await violaciones(page, ajenas);
+    const graves = await violaciones(page, ajenas, fijadas);
     await page.screenshot({ path: test.info().outputPath('pantalla.png') });
     console.log(`axe ${nombre}: ${JSON.stringify(graves)}`);
-    expect(Object.keys(graves).filter((id) => !conocidas.includes(id))).toEqual([]);
-    const arregladas = conocidas.filter((id) => !(id in graves));
-    if (arregladas.length)
-      test.info().annotations.push({ type: 'fixed', description: arregladas.join(', ') });
+    expect(graves).toEqual({});
   });
 }
