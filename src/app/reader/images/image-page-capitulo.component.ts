@@ -1,42 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit } from '@angular/core';
 
-import { Capitulo, Manga } from '../../core/models/manga';
-import { VariablesService } from '../../core/state/variables.service';
-import { esRegistro } from '../../core/util/registros';
-import { VersionService } from '../../core/version/version.service';
-import { AjustesLectorService } from '../controls/ajustes-lector.service';
-import { Pagina } from '../page/pagina';
-import {
-  Caminos,
-  EstadoCadena,
-  decidirPaso,
-  ejecutarPaso,
-  estadoInicial,
-  imprimirRegistros,
-} from '../../core/images/cadena-imagen';
-import { DescargasService } from '../../core/images/descargas.service';
-import { ProxyImagenService } from '../../core/images/proxy-imagen.service';
-import {
-  FORMA_PAGINA_HORIZONTAL,
-  IMAGEN_CARGANDO,
-  direccionInicialPagina,
-  esApiSinDirecta,
-} from './cadena-pagina';
+import { FormaCadena, decidirPaso, imprimirRegistros } from '../../core/images/cadena-imagen';
+import { FORMA_PAGINA_HORIZONTAL, IMAGEN_CARGANDO, esApiSinDirecta } from './cadena-pagina';
 import { observarCercania } from './cercania';
-import { textoDe } from './textos-pagina';
+import { ImagenPagina } from './imagen-pagina';
 
-const ESPERA_CARGA_MS = 15000;
 /** Slides within one slider width on either side start loading. */
 const MARGEN_CERCANIA = '0px 100%';
 
@@ -47,86 +15,31 @@ const MARGEN_CERCANIA = '0px 100%';
   styleUrl: './image-page-capitulo.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ImagePageCapituloComponent implements OnInit, OnDestroy {
-  private readonly variables = inject(VariablesService);
-  private readonly version = inject(VersionService);
-  private readonly proxyimagen = inject(ProxyImagenService);
-  private readonly descargas = inject(DescargasService);
-  private readonly caminos: Caminos = {
-    getImagenProxy: (url) => this.proxyimagen.getImagenProxy(url),
-    obtenerImgBase64: (url) => this.descargas.obtenerImgBase64(url),
-  };
-  private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly ajustes = inject(AjustesLectorService).ajustes;
+export class ImagePageCapituloComponent extends ImagenPagina implements OnInit, OnDestroy {
+  protected get forma(): FormaCadena {
+    return FORMA_PAGINA_HORIZONTAL;
+  }
+  protected readonly avisoTope = '⛔ Máximo de intentos alcanzado. No se volverá a intentar.';
 
-  readonly page = input.required<Pagina>();
-  /** The chapter shown, for the error box. */
-  readonly capitulo = input<Capitulo | null>(null);
-
-  protected manga: Manga = {};
-  private capituloAbierto: Capitulo = {};
-  private comando = '';
   /** The current address of the chain. */
   protected imagenPage = '';
   /** What the image element loads: nothing until its slide nears the view, the loader's error image after a failure. */
   protected srcMostrada: string | null = null;
-  protected cargando = true;
-  protected errorLoadingImage = false;
-  protected intento = 0;
   /** A step waiting for the native relay. */
   private enPaso = false;
-  private cadena: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
-  private timeout: ReturnType<typeof setTimeout> | null = null;
   private cerca = false;
   private dejarDeObservar: (() => void) | null = null;
-  private destruida = false;
-
-  protected readonly imagenCargando = IMAGEN_CARGANDO;
-
-  protected readonly capituloMostrado = computed(() => {
-    const c = this.capitulo();
-    return esRegistro(c) && Object.keys(c).length > 0 ? c : this.capituloAbierto;
-  });
-
-  protected get directa(): string {
-    return textoDe(this.page().urlPage);
-  }
-
-  protected get numero(): string {
-    return textoDe(this.page().number);
-  }
-
-  protected get nombre(): string {
-    return textoDe(this.manga.name);
-  }
-
-  protected get web(): string {
-    return textoDe(this.manga.web);
-  }
-
-  protected get numeroCapitulo(): string {
-    return textoDe(this.capituloMostrado().number);
-  }
 
   ngOnInit(): void {
-    const manga: unknown = this.variables.manga;
-    this.manga = esRegistro(manga) ? manga : {};
-    const capitulo: unknown = this.variables.capitulo;
-    this.capituloAbierto = esRegistro(capitulo) ? capitulo : {};
-    this.comando = this.ajustes().palabraClave;
-    this.imagenPage = direccionInicialPagina(this.directa, this.comando);
-    this.cadena = estadoInicial(FORMA_PAGINA_HORIZONTAL, this.variables.versionDesdeApi);
+    this.imagenPage = this.iniciarImagen();
     this.iniciarTimeoutCargaImagen();
     // On these phones the direct address never loads: the chain starts at once.
     if (esApiSinDirecta(this.version.apiLevel)) void this.verificarPortada(IMAGEN_CARGANDO);
     this.observar();
   }
 
-  ngOnDestroy(): void {
-    this.destruida = true;
-    this.limpiarTimeout();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.dejarDeObservar?.();
   }
 
@@ -154,7 +67,7 @@ export class ImagePageCapituloComponent implements OnInit, OnDestroy {
     this.enPaso = true;
     this.cargando = true;
     this.cdr.markForCheck();
-    const nueva = await ejecutarPaso(d.paso, FORMA_PAGINA_HORIZONTAL, this.directa, this.caminos);
+    const nueva = await this.correrPaso(d.paso);
     this.enPaso = false;
     if (this.destruida) return;
     this.imagenPage = nueva;
@@ -197,25 +110,8 @@ export class ImagePageCapituloComponent implements OnInit, OnDestroy {
     this.darDireccion();
   }
 
-  iniciarTimeoutCargaImagen(): void {
-    if (!this.comando.includes('pxtemporisador')) return;
-    if (this.cadena.intentos >= this.cadena.maxIntentos) {
-      console.warn('⛔ Máximo de intentos alcanzado. No se volverá a intentar.');
-      return;
-    }
-    this.limpiarTimeout();
-    this.timeout = setTimeout(() => this.zone.run(() => this.alVencer()), ESPERA_CARGA_MS);
-  }
-
-  private alVencer(): void {
-    this.timeout = null;
-    console.warn('⏱ La imagen no cargó en 15 segundos. Ejecutando verificarPortada()');
+  protected pasoTrasEspera(): void {
     void this.verificarPortada(this.imagenPage);
-  }
-
-  limpiarTimeout(): void {
-    if (this.timeout !== null) clearTimeout(this.timeout);
-    this.timeout = null;
   }
 
   /** Hands the current address to the element as a new load, once the slide is near. */

@@ -1,44 +1,19 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   OnInit,
   computed,
-  inject,
-  input,
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 
-import { Capitulo, Manga } from '../../core/models/manga';
-import { VariablesService } from '../../core/state/variables.service';
-import { esRegistro } from '../../core/util/registros';
-import { VersionService } from '../../core/version/version.service';
-import { AjustesLectorService } from '../controls/ajustes-lector.service';
-import { Pagina } from '../page/pagina';
-import {
-  Caminos,
-  EstadoCadena,
-  decidirPaso,
-  ejecutarPaso,
-  estadoInicial,
-  imprimirRegistros,
-} from '../../core/images/cadena-imagen';
-import { DescargasService } from '../../core/images/descargas.service';
-import { ProxyImagenService } from '../../core/images/proxy-imagen.service';
-import {
-  FORMA_PAGINA_VERTICAL,
-  IMAGEN_CARGANDO,
-  direccionInicialPagina,
-  esApiSinDirecta,
-} from './cadena-pagina';
-import { lineaNombre, textoDe } from './textos-pagina';
-
-const ESPERA_CARGA_MS = 15000;
+import { FormaCadena, decidirPaso, imprimirRegistros } from '../../core/images/cadena-imagen';
+import { FORMA_PAGINA_VERTICAL, esApiSinDirecta } from './cadena-pagina';
+import { ImagenPagina } from './imagen-pagina';
+import { lineaNombre } from './textos-pagina';
 
 /** One page of the vertical column: the image with its fallback chain, in a zoom frame. */
 @Component({
@@ -47,91 +22,35 @@ const ESPERA_CARGA_MS = 15000;
   styleUrl: './pagina.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaginaComponent implements OnInit, OnDestroy {
-  private readonly variables = inject(VariablesService);
-  private readonly version = inject(VersionService);
-  private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  protected readonly ajustes = inject(AjustesLectorService).ajustes;
-  private readonly proxyimagen = inject(ProxyImagenService);
-  private readonly descargas = inject(DescargasService);
-  private readonly caminos: Caminos = {
-    getImagenProxy: (url) => this.proxyimagen.getImagenProxy(url),
-    obtenerImgBase64: (url) => this.descargas.obtenerImgBase64(url),
-  };
-
-  readonly page = input.required<Pagina>();
-  /** The chapter shown, for the caption and the error box. */
-  readonly capitulo = input<Capitulo | null>(null);
+export class PaginaComponent extends ImagenPagina implements OnInit, OnDestroy {
+  protected get forma(): FormaCadena {
+    return FORMA_PAGINA_VERTICAL;
+  }
+  protected readonly avisoTope = '⛔ Se alcanzó el máximo de intentos. No se intentará más.';
 
   private readonly marco = viewChild<ElementRef<HTMLElement>>('marco');
 
-  protected manga: Manga = {};
-  private capituloAbierto: Capitulo = {};
-  private comando = '';
   protected imagePagina = '';
-  protected cargando = true;
-  protected errorLoadingImage = false;
-  /** Counts element rebuilds: each step gives the image element anew, so a repeated address loads again. */
-  protected intento = 0;
   /** The element is taken away while a step runs. */
   protected ausente = false;
-  private cadena: EstadoCadena = { intentos: 0, maxIntentos: 0, metodosUsados: [] };
-  private timeout: ReturnType<typeof setTimeout> | null = null;
   private cargada = false;
   private swiper: Swiper | null = null;
-  private destruida = false;
 
   protected readonly horizontal = computed(() => this.ajustes().desplazamiento === 'left');
-  protected readonly capituloMostrado = computed(() => {
-    const c = this.capitulo();
-    return esRegistro(c) && !this.vacio(c) ? c : this.capituloAbierto;
-  });
-
-  protected get directa(): string {
-    return textoDe(this.page().urlPage);
-  }
-
-  protected get numero(): string {
-    return textoDe(this.page().number);
-  }
-
-  protected get nombre(): string {
-    return textoDe(this.manga.name);
-  }
-
-  protected get web(): string {
-    return textoDe(this.manga.web);
-  }
-
-  protected get numeroCapitulo(): string {
-    return textoDe(this.capituloMostrado().number);
-  }
-
   protected get lineaNombre(): string {
     return lineaNombre(this.nombre, this.web);
   }
 
-  protected readonly imagenCargando = IMAGEN_CARGANDO;
-
   ngOnInit(): void {
-    const manga: unknown = this.variables.manga;
-    this.manga = esRegistro(manga) ? manga : {};
-    const capitulo: unknown = this.variables.capitulo;
-    this.capituloAbierto = esRegistro(capitulo) ? capitulo : {};
-    this.comando = this.ajustes().palabraClave;
-    this.imagePagina = direccionInicialPagina(this.directa, this.comando);
-    this.cadena = estadoInicial(FORMA_PAGINA_VERTICAL, this.variables.versionDesdeApi);
+    this.imagePagina = this.iniciarImagen();
     // On these phones the direct address never loads: the chain starts at once.
     if (esApiSinDirecta(this.version.apiLevel)) void this.verificarPortada();
     this.iniciarTimeoutCargaImagen();
     this.escucharToque();
   }
 
-  ngOnDestroy(): void {
-    this.destruida = true;
-    this.limpiarTimeout();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.host.nativeElement.removeEventListener('pointerdown', this.alTocar, { capture: true });
     this.host.nativeElement.removeEventListener('touchstart', this.alTocar, { capture: true });
     this.destruirZoom();
@@ -155,7 +74,7 @@ export class PaginaComponent implements OnInit, OnDestroy {
     this.ausente = true;
     this.destruirZoom();
     this.cdr.markForCheck();
-    const nueva = await ejecutarPaso(d.paso, FORMA_PAGINA_VERTICAL, this.directa, this.caminos);
+    const nueva = await this.correrPaso(d.paso);
     if (this.destruida) return;
     this.imagePagina = nueva;
     // Armed before the step counts, so the last road also gets its full wait.
@@ -193,29 +112,8 @@ export class PaginaComponent implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  iniciarTimeoutCargaImagen(): void {
-    if (!this.comando.includes('pxtemporisador')) return;
-    if (this.cadena.intentos >= this.cadena.maxIntentos) {
-      console.warn('⛔ Se alcanzó el máximo de intentos. No se intentará más.');
-      return;
-    }
-    this.limpiarTimeout();
-    this.timeout = setTimeout(() => this.zone.run(() => this.alVencer()), ESPERA_CARGA_MS);
-  }
-
-  private alVencer(): void {
-    this.timeout = null;
-    console.warn('⏱ La imagen no cargó en 15 segundos. Ejecutando verificarPortada()');
+  protected pasoTrasEspera(): void {
     void this.verificarPortada();
-  }
-
-  limpiarTimeout(): void {
-    if (this.timeout !== null) clearTimeout(this.timeout);
-    this.timeout = null;
-  }
-
-  private vacio(c: Capitulo): boolean {
-    return Object.keys(c).length === 0;
   }
 
   /**
