@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 
+import { ResultadosExplorar } from '../app/catalogue/explore/resultados-explorar';
 import { Consulta } from '../app/core/models/api';
 import { CONFIGURACION_DEFECTO } from '../app/core/models/configuracion';
 import { ServiciosService } from '../app/core/servicios/servicios.service';
@@ -94,3 +95,20 @@ export const respuestaPaso = (nombres: string[], siguiente: number | null, pagin
     paso_siguiente: siguiente,
   },
 });
+
+/** The explore page's shared state as a name search or a filter finds it on a fresh page. */
+export function resultadosDePrueba(): ResultadosExplorar {
+  return {
+    txtBuscar: '',
+    listMangas: [],
+    mensaje: '',
+    mensaje2: '',
+    paginaActual: 1,
+    paginasTotal: 1,
+    showSugerencia: false,
+    showHistorial: false,
+    showGenerosTag: false,
+    restaurarFiltroBolt: vi.fn(),
+    redibujar: vi.fn(),
+  };
+}

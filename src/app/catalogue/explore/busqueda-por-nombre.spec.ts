@@ -1,4 +1,9 @@
-import { Llamada, fakeExplorar, respuestaPaso as paso } from '../../../testing/fake-explorar';
+import {
+  Llamada,
+  fakeExplorar,
+  resultadosDePrueba,
+  respuestaPaso as paso,
+} from '../../../testing/fake-explorar';
 import { BusquedaPorNombre } from './busqueda-por-nombre';
 import { ConsultaExplorar } from './consulta-explorar';
 import { ResultadosExplorar } from './resultados-explorar';
@@ -18,19 +23,7 @@ describe('BusquedaPorNombre', () => {
 
   beforeEach(() => {
     f = fakeExplorar();
-    pagina = {
-      txtBuscar: '',
-      listMangas: [],
-      mensaje: '',
-      mensaje2: '',
-      paginaActual: 1,
-      paginasTotal: 1,
-      showSugerencia: false,
-      showHistorial: false,
-      showGenerosTag: false,
-      restaurarFiltroBolt: vi.fn(),
-      redibujar: vi.fn(),
-    };
+    pagina = resultadosDePrueba();
     consulta = new ConsultaExplorar(f.servicios.apiHttp);
     b = new BusquedaPorNombre(pagina, consulta, f.servicios);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,4 +1,9 @@
-import { Llamada, fakeExplorar, respuestaFiltro as filtro } from '../../../testing/fake-explorar';
+import {
+  Llamada,
+  fakeExplorar,
+  resultadosDePrueba,
+  respuestaFiltro as filtro,
+} from '../../../testing/fake-explorar';
 import { ConsultaExplorar } from './consulta-explorar';
 import { FiltroPaginado } from './filtro-paginado';
 import { ResultadosExplorar } from './resultados-explorar';
@@ -26,19 +31,7 @@ describe('FiltroPaginado', () => {
 
   beforeEach(() => {
     f = fakeExplorar();
-    pagina = {
-      txtBuscar: '',
-      listMangas: [],
-      mensaje: '',
-      mensaje2: '',
-      paginaActual: 1,
-      paginasTotal: 1,
-      showSugerencia: false,
-      showHistorial: false,
-      showGenerosTag: false,
-      restaurarFiltroBolt: vi.fn(),
-      redibujar: vi.fn(),
-    };
+    pagina = resultadosDePrueba();
     consulta = new ConsultaExplorar(f.servicios.apiHttp);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.useFakeTimers();
