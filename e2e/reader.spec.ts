@@ -10,14 +10,28 @@ test.beforeEach(async () => {
   await resetApi();
 });
 
+/** The ids of the chapters the phone holds as read. */
+async function vistos(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    JSON.parse(localStorage.getItem('listaCapitulosVistos') ?? '[]').map((v: any) => v.idUnicoMangaCapitulo),
+  );
+}
+
 /**
- * Stops the page's clock while the chapter's page list is held back by the stand-in, waits for
- * the list, then moves the clock on.
+ * Stops the page's clock while the chapter's page list is held back by the stand-in, waits until
+ * the app has taken the list in, then moves the clock on. The list is taken in once the chapter's
+ * read mark is written: that write is queued in the same step that starts the pages' pace, and
+ * runs, with the clock still where it stopped, as soon as the timers due now are let run.
  */
-async function trasPaginas(page: Page, ms: number): Promise<void> {
+async function trasPaginas(page: Page, idCapitulo: string, ms: number): Promise<void> {
   await pausar(page);
   await page.waitForResponse((r) => /\/(olympus|tunovela)\/$/.test(r.url()));
-  await page.waitForTimeout(200);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(0);
+      return vistos(page);
+    })
+    .toContain(idCapitulo);
   await page.clock.runFor(ms);
 }
 
@@ -32,7 +46,7 @@ test('pages appear one a second, then the end block and the second bar', async (
   await scenario(LISTA_LENTA);
   await abrirLector(page, lectura, '3');
   const paginas = lector(page).locator('app-pagina');
-  await trasPaginas(page, 1000);
+  await trasPaginas(page, 'oly00005-c3', 1000);
   await expect(paginas).toHaveCount(1);
   await expect(lector(page).getByText('Fin del capítulo')).toHaveCount(0);
   await page.clock.runFor(2000);
@@ -51,12 +65,9 @@ test('pages appear one a second, then the end block and the second bar', async (
     idUnicoMangaCapitulo: 'oly00005-c3',
   });
   // Read mark and last read record of the chapter shown.
-  const trazas = await page.evaluate(() => ({
-    vistos: JSON.parse(localStorage.getItem('listaCapitulosVistos') ?? '[]'),
-    ultimos: JSON.parse(localStorage.getItem('listaUltimoLeyendo') ?? '[]'),
-  }));
-  expect(trazas.vistos.map((v: any) => v.idUnicoMangaCapitulo)).toEqual(['oly00005-c3']);
-  expect(trazas.ultimos[0]).toMatchObject({ idUnicoManga: 'oly00005', historialLecturaArray: ['3'] });
+  expect(await vistos(page)).toEqual(['oly00005-c3']);
+  const ultimos = await page.evaluate(() => JSON.parse(localStorage.getItem('listaUltimoLeyendo') ?? '[]'));
+  expect(ultimos[0]).toMatchObject({ idUnicoManga: 'oly00005', historialLecturaArray: ['3'] });
 });
 
 test('a refusal shows its card and the error box; " Reintentar " loads the chapter', async ({ page }) => {
@@ -121,16 +132,18 @@ test('after the preload "Siguiente" switches without a request', async ({ page }
   await relojQuieto(page);
   await scenario(LISTA_LENTA);
   await abrirLector(page, lectura, '1');
-  await trasPaginas(page, 1000);
+  await trasPaginas(page, 'oly00005-c1', 1000);
   await expect(lector(page).locator('app-pagina')).toHaveCount(1);
   await clearLog();
-  const precarga = page.waitForResponse((r) => r.url().endsWith('/olympus/'));
+  // The app says so once it holds the preloaded pages; a tap before that would ask again.
+  const precargado = page.waitForEvent('console', (m) =>
+    m.text().startsWith('Capítulo siguiente precargado'),
+  );
   await page.clock.runFor(15000);
   await expect
     .poll(async () => (await apiLog()).map((e) => [e.opcion, e.guuIdConsulta, e.data?.idUnicoMangaCapitulo]))
     .toEqual([['listPaginas', 'precargaCapitulo', 'oly00005-c2']]);
-  await precarga;
-  await page.waitForTimeout(200);
+  await precargado;
   await lector(page).locator('.barra-superior [data-celda="primera"]').click();
   await page.clock.runFor(1000);
   await expect(lector(page).locator('.franja .numero')).toHaveText(' Capítulo 2');
@@ -146,11 +159,12 @@ test('leaving the reader cancels a preload still running', async ({ page }) => {
   await relojQuieto(page);
   await scenario(LISTA_LENTA);
   await abrirLector(page, lectura, '1');
-  await trasPaginas(page, 1000);
+  await trasPaginas(page, 'oly00005-c1', 1000);
   await scenario({ slowOps: { listPaginas: 60000 } });
+  const enviada = page.waitForRequest((r) => r.url().includes('/olympus/'));
   const cancelada = page.waitForEvent('requestfailed', (r) => r.url().includes('/olympus/'));
   await page.clock.runFor(15000);
-  await page.waitForTimeout(300);
+  await enviada;
   await lector(page).locator('.barra-superior [aria-label="Volver al detalle"]').click();
   // The page transition runs on timers too.
   await page.clock.runFor(1000);
@@ -225,7 +239,7 @@ test.describe('reading settings', () => {
     await relojQuieto(page);
     await scenario(LISTA_LENTA);
     await abrirLector(page, lectura, '3');
-    await trasPaginas(page, 1000);
+    await trasPaginas(page, 'oly00005-c3', 1000);
     const barra = lector(page).locator('.barra-superior');
     await expect(barra).not.toHaveClass(/oculta/);
     // The paused clock also stops the frames that a pointer action waits for.
