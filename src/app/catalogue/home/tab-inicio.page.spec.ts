@@ -261,13 +261,18 @@ describe('home tab strip and toolbar', () => {
     expect(m.consultar).not.toHaveBeenCalled();
   });
 
-  it('signed out: no badge whatever the count, plain user icon, the bell warns, the sign-in is offered', () => {
+  it('signed out: no badge whatever the count, plain user icon, the bell warns, the sign-in is offered', async () => {
     const m = montar();
     m.nuevas.set(4);
     m.fixture.detectChanges();
     expect(m.el.querySelector('.insignia')).toBeNull();
     expect(m.el.querySelector('.usuario')?.classList).not.toContain('con-sesion');
     expect(m.page.modalLogin).toBe(true);
+    await entrar(m);
+    await vi.waitFor(() => {
+      m.fixture.detectChanges();
+      if (!m.el.querySelector('app-modal-login')) throw new Error('the sign-in dialog is not built yet');
+    });
     expect(m.el.querySelector('app-modal-login .nota')?.textContent).toContain('Se recomienda iniciar sesión');
     (m.el.querySelector('app-modal-login .cerrar') as HTMLElement).click();
     m.fixture.detectChanges();

@@ -33,6 +33,11 @@ export class TabInicioPage {
   errorMangas = false;
   modalLogin = false;
   unaVez = false;
+  /**
+   * The sign-in dialog is built in a task of its own once the first catalogue request is out and the
+   * page has drawn, so that neither the request nor the header and loading state wait for it.
+   */
+  protected consultaEnviada = false;
 
   protected readonly haySesion = computed(() => this.servicios.variables.usuario() !== null);
   protected readonly nuevas = computed(() => this.servicios.listasNotificaciones.cantidadNuevas());
@@ -68,12 +73,12 @@ export class TabInicioPage {
     let overlay: HTMLIonLoadingElement | undefined;
     try {
       if (revision) overlay = await utilitys.presentLoading();
-      const respuesta = leerRespuesta(
-        await apiHttp.consultar({
-          opcion: revision ? 'consultarMangasRevision' : 'consultarMangas',
-          web: 'general',
-        }),
-      );
+      const pedido = apiHttp.consultar({
+        opcion: revision ? 'consultarMangasRevision' : 'consultarMangas',
+        web: 'general',
+      });
+      this.trasDibujar(() => (this.consultaEnviada = true));
+      const respuesta = leerRespuesta(await pedido);
       if (respuesta === null) throw new Error('Sin respuesta del catálogo');
       if (!respuesta.success) {
         void alertService.show('error', respuesta.message);
@@ -134,6 +139,11 @@ export class TabInicioPage {
   protected get nombreApp(): string {
     const { version, variables } = this.servicios;
     return ' ' + (version.appRevision ? variables.appName : variables.appName2) + ' ';
+  }
+
+  private trasDibujar(hacer: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(hacer);
+    else requestAnimationFrame(() => setTimeout(hacer));
   }
 
   private ponerSecciones(secciones: SeccionInicio[]): void {
