@@ -14,7 +14,12 @@ async function abrirBuscador(page: Page): Promise<void> {
   // The start query of a drawn genre has landed once the searching block is gone.
   await expect.poll(async () => (await pedidos('filtroBolt')).length).toBeGreaterThan(0);
   await expect(page.locator('.buscando')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/** The genres' answer; the page asks for them under a loading overlay that holds the focus while it shows. */
+const generosRecibidos = (page: Page) =>
+  page.waitForResponse((r) => r.request().postData()?.includes('"consultarGeneros2"') ?? false);
 
 const caja = (page: Page) => page.locator('app-tab-explorar ion-searchbar input');
 const tarjetas = (page: Page) => page.locator('app-tab-explorar .resultados app-card-manga');
@@ -181,9 +186,13 @@ test('the open filter dialog writes its buttons as given and its backdrop covers
 
 test('review mode shows no filter icon and asks no start query', async ({ page }) => {
   await scenario({ revision: true });
+  const generos = generosRecibidos(page);
   await abrirEnLaApp(page, '/tabs/tab-explorar');
   await expect(page.locator('app-tab-explorar ion-title')).toHaveText('Buscador');
   await expect(page.locator('.boton-filtro')).toHaveCount(0);
+  // No start query here: the page is ready once its genres have come and their overlay is gone.
+  await generos;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await caja(page).fill('reino');
   await caja(page).press('Enter');
   await expect(tarjetas(page)).toHaveCount(7, { timeout: 15_000 });
