@@ -611,11 +611,15 @@ describe('DetalleMangaPage', () => {
     };
     servicios.descargas.obtenerImgBase64.mockResolvedValue('data:image/png;base64,AA');
     await abrir();
+    const avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const direcciones: string[] = [];
     for (let i = 0; i < 7; i++) {
       await page.verificarPortada('assets/IMG/carga_capitulos.png');
+      fixture.detectChanges();
       direcciones.push(page.imagenPortada);
     }
+    // Each attempt rebuilds the picture on purpose; Angular must not take it for identity tracking.
+    expect(avisos.mock.calls.filter((c) => String(c[0]).includes('NG0956'))).toEqual([]);
     expect(page.intentos).toBe(5);
     expect(page.metodosUsados).toEqual(['proxy1', 'proxy2', 'proxy3', 'base64']);
     expect(direcciones.slice(0, 5)).toEqual([
