@@ -1,8 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { API, resetApi } from './support/api';
+import { resetApi } from './support/api';
 import { abrirEnLaApp } from './support/navegar';
 import { abrirLector, detalle, lector, sembrarAjustes } from './support/reader';
+import { entrarConSesion } from './support/sesion';
 
 // axe-core on every screen: no violation of impact serious or critical under the WCAG 2 A and AA
 // rules and the best practices. The page's own policy refuses injected scripts, so this file alone
@@ -68,20 +69,6 @@ async function quieta(page: Page): Promise<void> {
   );
 }
 
-async function sesion(page: Page): Promise<void> {
-  const resp = await fetch(`${API}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'lector@example.com' }),
-  });
-  const usuario = await resp.json();
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('sembrado')) return;
-    sessionStorage.setItem('sembrado', '1');
-    localStorage.setItem('userData', JSON.stringify(u));
-  }, usuario);
-}
-
 const largo = (page: Page, clave: string) =>
   page.evaluate((k) => {
     const v: unknown = JSON.parse(localStorage.getItem(k) ?? '[]');
@@ -99,14 +86,14 @@ async function inicioSinSesion(page: Page): Promise<void> {
 }
 
 async function inicioConSesion(page: Page): Promise<void> {
-  await sesion(page);
+  await entrarConSesion(page);
   await page.goto('/');
   await expect(page).toHaveURL(HOME);
   await expect(inicio(page).locator('app-card-manga').first()).toBeVisible();
 }
 
 async function detalleManga(page: Page): Promise<void> {
-  await sesion(page);
+  await entrarConSesion(page);
   const { manga } = await detalle('leermanga', 'lmg00010');
   await page.goto('/');
   await expect(page).toHaveURL(HOME);
@@ -136,7 +123,7 @@ async function buscador(page: Page): Promise<void> {
 }
 
 async function biblioteca(page: Page, seccion: string): Promise<void> {
-  await sesion(page);
+  await entrarConSesion(page);
   await page.goto('/');
   await expect(page).toHaveURL(HOME);
   await expect.poll(() => largo(page, 'listasCreadasPorUsuario')).toBeGreaterThan(0);
@@ -262,7 +249,7 @@ const PANTALLAS: Pantalla[] = [
   {
     nombre: 'notifications',
     abrir: async (page) => {
-      await sesion(page);
+      await entrarConSesion(page);
       await page.goto('/');
       await expect(page).toHaveURL(HOME);
       // The start-up loads the received notifications without waiting for them.
@@ -278,7 +265,7 @@ const PANTALLAS: Pantalla[] = [
   {
     nombre: 'profile',
     abrir: async (page) => {
-      await sesion(page);
+      await entrarConSesion(page);
       await abrirEnLaApp(page, '/perfil');
       await expect(page.locator('app-perfil').getByText('Eliminar cuenta')).toBeVisible();
       // Measured once the page has faded in, not in the blend of its entrance.

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { API, apiLog, resetApi, scenario } from './support/api';
+import { entrarConSesion } from './support/sesion';
 
 const HOME = /\/tabs\/tab-inicio$/;
 const VEINTICINCO = 'lmg00010';
@@ -46,7 +47,9 @@ async function abrirManga(
       const poner = (clave: string, valor: unknown) => {
         const texto = JSON.stringify(valor);
         localStorage.setItem(clave, texto);
-        dispatchEvent(new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }));
+        dispatchEvent(
+          new StorageEvent('storage', { key: clave, newValue: texto, storageArea: localStorage }),
+        );
       };
       poner('manga', m);
       for (const [k, v] of Object.entries(otros)) poner(k, v);
@@ -56,20 +59,6 @@ async function abrirManga(
     [manga, antes ?? {}] as const,
   );
   await expect(page).toHaveURL(/\/detalle-manga$/);
-}
-
-async function iniciarSesion(page: Page): Promise<void> {
-  const resp = await fetch(`${API}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'lector@example.com' }),
-  });
-  const usuario = await resp.json();
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('sembrado')) return;
-    sessionStorage.setItem('sembrado', '1');
-    localStorage.setItem('userData', JSON.stringify(u));
-  }, usuario);
 }
 
 const filas = (page: Page) => page.locator('app-detalle-manga app-capitulo');
@@ -262,7 +251,7 @@ test('follow asks for a sign-in when nobody is signed in', async ({ page }) => {
 });
 
 test('signed in: follow and unfollow, save into a list and take it out', async ({ page }) => {
-  await iniciarSesion(page);
+  await entrarConSesion(page);
   await abrirManga(page, VEINTICINCO);
   await expect(filas(page)).toHaveCount(10);
 

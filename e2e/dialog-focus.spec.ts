@@ -1,8 +1,9 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { API, resetApi } from './support/api';
+import { resetApi } from './support/api';
 import { abrirEnLaApp } from './support/navegar';
 import { abrirLector, detalle, lector, sembrarAjustes } from './support/reader';
+import { entrarConSesion } from './support/sesion';
 
 // Every dialog holds the keyboard while it is open: focus moves in, Tab and Shift+Tab stay inside,
 // Escape does what its own close or cancel control does, and focus goes back to what opened it.
@@ -11,20 +12,6 @@ const HOME = /\/tabs\/tab-inicio$/;
 test.beforeEach(async () => {
   await resetApi();
 });
-
-async function sesion(page: Page): Promise<void> {
-  const resp = await fetch(`${API}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'lector@example.com' }),
-  });
-  const usuario = await resp.json();
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('sembrado')) return;
-    sessionStorage.setItem('sembrado', '1');
-    localStorage.setItem('userData', JSON.stringify(u));
-  }, usuario);
-}
 
 /** Whether the focused element, looked for inside shadow roots too, lies in `dialogo`. */
 const focoDentro = (dialogo: Locator) =>
@@ -50,7 +37,7 @@ async function inicioSinSesion(page: Page): Promise<void> {
 }
 
 async function detalleManga(page: Page, conSesion = true): Promise<void> {
-  if (conSesion) await sesion(page);
+  if (conSesion) await entrarConSesion(page);
   const { manga } = await detalle('leermanga', 'lmg00010');
   await page.goto('/');
   await expect(page).toHaveURL(HOME);
@@ -63,7 +50,7 @@ async function detalleManga(page: Page, conSesion = true): Promise<void> {
 }
 
 async function perfil(page: Page): Promise<void> {
-  await sesion(page);
+  await entrarConSesion(page);
   await abrirEnLaApp(page, '/perfil');
   await expect(page.locator('app-perfil').getByText('Eliminar cuenta')).toBeVisible();
 }

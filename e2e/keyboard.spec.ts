@@ -2,6 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 
 import { API, resetApi } from './support/api';
 import { abrirEnLaApp } from './support/navegar';
+import { entrarConSesion } from './support/sesion';
 
 const HOME = /\/tabs\/tab-inicio$/;
 
@@ -12,20 +13,6 @@ async function tabularHasta(page: Page, destino: Locator, maximo = 120): Promise
     if (await destino.evaluate((el) => el === document.activeElement)) return;
   }
   throw new Error(`not reached with ${maximo} presses of Tab`);
-}
-
-async function iniciarSesion(page: Page): Promise<void> {
-  const resp = await fetch(`${API}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'lector@example.com' }),
-  });
-  const usuario = await resp.json();
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('sembrado')) return;
-    sessionStorage.setItem('sembrado', '1');
-    localStorage.setItem('userData', JSON.stringify(u));
-  }, usuario);
 }
 
 /** Starts the app, then opens a manga the way a screen does: stored under `manga`, then the route. */
@@ -71,7 +58,7 @@ test.describe('detail page', () => {
         },
       });
     });
-    await iniciarSesion(page);
+    await entrarConSesion(page);
     // A synopsis over 150 characters, so that it shows "Ver más".
     await abrirManga(page, 'lmg00010');
     const detalle = page.locator('app-detalle-manga');
@@ -121,7 +108,7 @@ test.describe('detail page', () => {
   });
 
   test('"Listar" stays out of the Tab order while the chapters load', async ({ page }) => {
-    await iniciarSesion(page);
+    await entrarConSesion(page);
     await page.goto('/');
     await expect(page).toHaveURL(HOME);
     // The chapter list never answers, so the actions stay inactive.

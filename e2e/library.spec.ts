@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { API, apiLog, clearLog, resetApi } from './support/api';
+import { sesionDe } from './support/sesion';
 
 const HOME = /\/tabs\/tab-inicio$/;
 
@@ -29,18 +30,9 @@ const VISTOS = [
   },
 ];
 
-async function sesion(email = 'lector@example.com'): Promise<Record<string, unknown>> {
-  const resp = await fetch(`${API}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  return (await resp.json()) as Record<string, unknown>;
-}
-
 /** Starts the app once per tab with a stored user and two read marks of the phone's own. */
 async function abrirBiblioteca(page: Page): Promise<Record<string, unknown>> {
-  const usuario = await sesion();
+  const usuario = await sesionDe();
   await page.addInitScript(
     ([u, vistos]) => {
       if (sessionStorage.getItem('sembrado')) return;

@@ -1,17 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { API, apiLog, clearLog, resetApi } from './support/api';
+import { apiLog, clearLog, resetApi } from './support/api';
+import { sesionDe } from './support/sesion';
 
 const HOME = /\/tabs\/tab-inicio$/;
-
-async function sesion(email = 'lector@example.com'): Promise<Record<string, unknown>> {
-  const resp = await fetch(`${API}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  return (await resp.json()) as Record<string, unknown>;
-}
 
 const leer = (page: Page, clave: string): Promise<unknown> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), clave);
@@ -30,7 +22,7 @@ async function irEnLaApp(page: Page, ruta: string): Promise<void> {
 }
 
 async function abrirNotificaciones(page: Page, token = '0'): Promise<void> {
-  const usuario = await sesion();
+  const usuario = await sesionDe();
   await page.addInitScript(
     ([u, t]) => {
       if (sessionStorage.getItem('sembrado')) return;
