@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { resetApi } from './support/api';
+import { abrirDetalleDePrueba } from './support/detalle';
 import { abrirEnLaApp } from './support/navegar';
 import { abrirLector, detalle, lector, sembrarAjustes } from './support/reader';
 import { entrarConSesion } from './support/sesion';
@@ -94,16 +95,7 @@ async function inicioConSesion(page: Page): Promise<void> {
 
 async function detalleManga(page: Page): Promise<void> {
   await entrarConSesion(page);
-  const { manga } = await detalle('leermanga', 'lmg00010');
-  await page.goto('/');
-  await expect(page).toHaveURL(HOME);
-  await page.evaluate((m) => {
-    localStorage.setItem('manga', JSON.stringify(m));
-    history.pushState({}, '', '/detalle-manga');
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, manga);
-  await expect(page).toHaveURL(/\/detalle-manga$/);
-  await expect(page.locator('app-detalle-manga app-capitulo').first()).toBeVisible();
+  await abrirDetalleDePrueba(page);
 }
 
 async function lectorEn(
