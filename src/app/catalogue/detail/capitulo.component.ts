@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 
 import { faSquare } from '@fortawesome/free-regular-svg-icons';
-import { faSquareCheck } from '@fortawesome/free-solid-svg-icons';
+import { faSquareCheck } from '@fortawesome/free-solid-svg-icons/faSquareCheck';
 
 import { Capitulo } from '../../core/models/manga';
 import { accionDeTecla, accionDeToque, etiquetaDeFila, fechaDeFila } from './filas-ligeras';
