@@ -25,6 +25,8 @@ module.exports = tseslint.config(
               allowTypeImports: true,
               message: 'Import each item from its own entry point (@ionic/angular/ion-content, ...): the barrel drags every item into the first download.',
             },
+            { name: 'ionicons', message: 'Use app-ionicon: it draws the glyphs of ionicons/icons as SVG.' },
+            { name: '@ionic/angular/ion-icon', message: 'Use app-ionicon: it draws the glyphs of ionicons/icons as SVG.' },
             { name: '@fortawesome/angular-fontawesome', message: 'Use app-icono: it draws the icon sets\' data as SVG.' },
             { name: '@fortawesome/fontawesome-svg-core', message: 'Use app-icono: it draws the icon sets\' data as SVG.' },
             {

@@ -172,6 +172,8 @@ test.describe('tab bar', () => {
     await expect(boton(page, 'tab-explorar')).toHaveCSS('background-color', 'rgb(154, 165, 184)');
     await expect(boton(page, 'tab-inicio')).not.toHaveClass(/seleccionado/);
     await expect(page.locator('ion-tab-button')).toHaveCount(4);
+    // Every button draws its glyph, the selected one too.
+    for (const tab of ORDEN) await expect(boton(page, tab).locator('app-ionicon path').first()).toBeVisible();
 
     await boton(page, 'tab-biblioteca').click();
     await expect(page).toHaveURL(/\/tabs\/tab-biblioteca$/);

@@ -14,7 +14,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { GlobalAlertComponent } from './core/alerts/global-alert.component';
-import { registrarIonicons } from './core/icons/ionicons-registro';
 import { APP_PLUGIN } from './core/platform/app.plugin';
 import { PLATAFORMA } from './core/platform/plataforma';
 import { SPLASH_SCREEN_PLUGIN } from './core/platform/splash-screen.plugin';
@@ -62,7 +61,6 @@ export class AppComponent implements AfterViewInit {
     // The configuration file is the first thing every start-up waits for: ask for it now,
     // unless the app opens on the developer test page, which runs no start-up.
     if (primeraRuta(location.pathname) !== RUTA_TEST) this.arranque.adelantarConfiguracion();
-    registrarIonicons();
     void this.initializeApp();
     effect(() => {
       if (this.servicios.variables.almacenamientoLleno()) untracked(() => this.avisarAlmacenamientoLleno());

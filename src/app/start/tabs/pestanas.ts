@@ -1,10 +1,12 @@
 import { Type } from '@angular/core';
 
+import type { NombreIonicon } from '../../core/icons/ionicon.component';
+
 /** One button of the tab bar and the page module its address loads. */
 interface Pestana {
   tab: string;
   ruta: string;
-  icono: string;
+  icono: NombreIonicon;
   label: string;
   /** Drawn with a heavier line than the other icons. */
   negrita: boolean;

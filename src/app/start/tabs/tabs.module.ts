@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
+import { IoniconComponent } from '../../core/icons/ionicon.component';
 import { PESTANAS } from './pestanas';
 import { TabsPage } from './tabs.page';
 
@@ -27,6 +27,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, RouterModule.forChild(routes)],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, IoniconComponent, RouterModule.forChild(routes)],
 })
 export class TabsPageModule {}
