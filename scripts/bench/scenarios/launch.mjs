@@ -1,5 +1,8 @@
-// A first start, from navigation: until the splash page is replaced by the home tab, and until the
-// first manga card of the home tab is on screen. Covers come as raster pictures, as real ones do.
+// A first start, from navigation: until the home tab is drawn over the splash page, and until the
+// first manga card of the home tab is on screen. The home tab counts once the splash page no longer
+// covers its header: the screen kit draws the entering page over the leaving one and removes the
+// splash page from the document a frame or two later, when the user already sees home.
+// Covers come as raster pictures, as real ones do.
 // Each run also starts the launch floor (an empty Ionic tabs app, scripts/bench/floor/) until its
 // first tab is drawn, in turns first and second, so each row stands beside the floor's figure:
 // the home tab within 2 round trips of the floor's first tab, the first card within 3 round trips
@@ -30,12 +33,25 @@ async function app(ctx, url = ctx.appUrl('/'), dist = ctx.appDist) {
   await ctx.markWhen(
     page,
     'home',
-    (home) => location.pathname.startsWith(home) && !!document.querySelector('app-tab-inicio') && !document.querySelector('app-splash'),
+    (home) => {
+      if (!location.pathname.startsWith(home)) return false;
+      const header = document.querySelector('app-tab-inicio ion-header');
+      const r = header?.getBoundingClientRect();
+      if (!r || r.width === 0 || r.height === 0) return false;
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      // The entering page is in the document, still see-through, before it is shown.
+      return !!top && !top.closest('app-splash, .ion-page-invisible, .ion-page-hidden');
+    },
     '/tabs/tab-inicio',
   );
-  // A card counts once the splash page no longer covers it.
+  // A card counts once the splash page no longer covers the home tab (the sign-in dialog may lie
+  // over the cards: they count under it).
   await ctx.markWhen(page, 'card', () => {
-    if (document.querySelector('app-splash')) return false;
+    const header = document.querySelector('app-tab-inicio ion-header');
+    const h = header?.getBoundingClientRect();
+    if (!h || h.width === 0 || h.height === 0) return false;
+    const top = document.elementFromPoint(h.left + h.width / 2, h.top + h.height / 2);
+    if (!top || top.closest('app-splash, .ion-page-invisible, .ion-page-hidden')) return false;
     for (const card of document.querySelectorAll('app-tab-inicio app-card-manga')) {
       const r = card.getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) return true;
