@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { IconoComponent } from '../../core/icons/icono.component';
@@ -8,11 +7,6 @@ import { SplashPage } from './splash.page';
 
 @NgModule({
   declarations: [SplashPage],
-  imports: [
-    IonContent,
-    IonButton,
-    IconoComponent,
-    RouterModule.forChild([{ path: '', component: SplashPage }]),
-  ],
+  imports: [IonContent, IconoComponent, RouterModule.forChild([{ path: '', component: SplashPage }])],
 })
 export class SplashPageModule {}

@@ -269,7 +269,7 @@ describe('SplashPage', () => {
     const texto = (selector: string) => fixture.nativeElement.querySelector(selector)?.textContent;
     expect(texto('.nombre-version')).toBe(' Manga Osmira Wendak v7.3.2 ');
     expect(texto('.frase')).toBe(' Lee hoy, inspira mañana ');
-    expect(texto('ion-button')).toBe(' Reintentar conexión ');
+    expect(texto('.caja-error button')).toBe(' Reintentar conexión ');
     fixture.destroy();
   });
 
