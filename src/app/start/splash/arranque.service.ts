@@ -46,17 +46,13 @@ export class ArranqueService {
   /** The fetch started by the root component, until the first start-up step takes it. */
   private configuracionAdelantada: Promise<unknown> | null = null;
 
-  /**
-   * Starts the configuration fetch now, so that the splash page finds it under way, and fetches
-   * the tab shell's and home's code while the start-up requests are in flight.
-   */
+  /** Starts the configuration fetch now, so that the splash page finds it under way. */
   adelantarConfiguracion(): void {
     if (this.configuracionAdelantada) return;
     const peticion = this.servicios.apiHttp.consultarURLAPIgit();
     // Its failure is reported by the step that takes it.
     peticion.catch(() => undefined);
     this.configuracionAdelantada = peticion;
-    precargarInicio();
   }
 
   /** The early fetch once; every later start-up and every retry fetches the file again. */
@@ -95,8 +91,12 @@ export class ArranqueService {
     try {
       if (origen === 'click') this.reiniciarProgreso(vista);
       version.errorVersion = false;
+      const verificada = version.verificarVersion();
+      // Home's code is fetched and run while the version request is out: earlier, it would hold up
+      // the configuration's answer, which waits for the main thread.
+      precargarInicio();
       // The version service has shown its own dialog when the start-up may not go on.
-      if ((await version.verificarVersion()) !== true) return;
+      if ((await verificada) !== true) return;
       if (variables.usuario() !== null) await vista.iniciarUsuarioGuardado();
       vista.progreso = 100;
       vista.detenerProgreso();
