@@ -113,7 +113,9 @@ export function createContext({ browser, appOrigin, apiOrigin, floorOrigin, appD
     /**
      * Call before `page.goto`: notes the time (ms since the navigation started) of the first frame
      * at which `predicate(arg)`, run in the page, holds; read it with `ctx.mark`. The predicate
-     * must be self-contained (it is sent to the page as text); checks stop after `forMs`.
+     * must be self-contained (it is sent to the page as text); checks stop after `forMs`. Predicates
+     * run each frame in the order they were added, and a noted time is at once in the page's
+     * `window.__benchMarks[label]`, so a later predicate may wait for an earlier mark.
      */
     async markWhen(page, label, predicate, arg, { forMs = 30_000 } = {}) {
       await page.addInitScript({

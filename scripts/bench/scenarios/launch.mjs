@@ -44,14 +44,10 @@ async function app(ctx, url = ctx.appUrl('/'), dist = ctx.appDist) {
     },
     '/tabs/tab-inicio',
   );
-  // A card counts once the splash page no longer covers the home tab (the sign-in dialog may lie
-  // over the cards: they count under it).
+  // A card counts once the home tab has (the mark above runs first in each frame); the sign-in
+  // dialog may lie over the cards: they count under it.
   await ctx.markWhen(page, 'card', () => {
-    const header = document.querySelector('app-tab-inicio ion-header');
-    const h = header?.getBoundingClientRect();
-    if (!h || h.width === 0 || h.height === 0) return false;
-    const top = document.elementFromPoint(h.left + h.width / 2, h.top + h.height / 2);
-    if (!top || top.closest('app-splash, .ion-page-invisible, .ion-page-hidden')) return false;
+    if (window.__benchMarks?.home === undefined) return false;
     for (const card of document.querySelectorAll('app-tab-inicio app-card-manga')) {
       const r = card.getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) return true;
