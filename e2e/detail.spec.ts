@@ -1,30 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { API, apiLog, resetApi, scenario } from './support/api';
+import { apiLog, resetApi, scenario } from './support/api';
+import { detalle as fichaDeManga } from './support/reader';
 import { entrarConSesion } from './support/sesion';
 
 const HOME = /\/tabs\/tab-inicio$/;
 const VEINTICINCO = 'lmg00010';
 
 async function registro(id: string, web = 'leermanga'): Promise<Record<string, unknown>> {
-  const resp = await fetch(`${API}/a/${web}/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      opcion: 'detalleMangaListaCapitulos',
-      data: { idUnicoManga: id },
-      tokenLogin: '0',
-      guuIdConsulta: 'prueba',
-    }),
-  });
-  const { detalle } = (await resp.json()).data;
-  return {
-    idUnicoManga: detalle.idUnicoManga,
-    urlManga: detalle.urlManga,
-    name: detalle.name,
-    image: detalle.image,
-    web,
-  };
+  const { manga } = await fichaDeManga(web, id);
+  return { idUnicoManga: manga.idUnicoManga, urlManga: manga.urlManga, name: manga.name, image: manga.image, web };
 }
 
 const leer = (page: Page, clave: string) =>

@@ -1,7 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { API, resetApi } from './support/api';
+import { resetApi } from './support/api';
 import { abrirEnLaApp } from './support/navegar';
+import { detalle as fichaDeManga } from './support/reader';
 import { entrarConSesion } from './support/sesion';
 
 const HOME = /\/tabs\/tab-inicio$/;
@@ -17,17 +18,7 @@ async function tabularHasta(page: Page, destino: Locator, maximo = 120): Promise
 
 /** Starts the app, then opens a manga the way a screen does: stored under `manga`, then the route. */
 async function abrirManga(page: Page, id: string): Promise<void> {
-  const resp = await fetch(`${API}/a/leermanga/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      opcion: 'detalleMangaListaCapitulos',
-      data: { idUnicoManga: id },
-      tokenLogin: '0',
-      guuIdConsulta: 'prueba',
-    }),
-  });
-  const { detalle } = (await resp.json()).data;
+  const { manga } = await fichaDeManga('leermanga', id);
   await page.goto('/');
   await expect(page).toHaveURL(HOME);
   await page.evaluate(
@@ -36,7 +27,7 @@ async function abrirManga(page: Page, id: string): Promise<void> {
       history.pushState({}, '', '/detalle-manga');
       dispatchEvent(new PopStateEvent('popstate'));
     },
-    { ...detalle, web: 'leermanga' },
+    { ...manga, web: 'leermanga' },
   );
   await expect(page).toHaveURL(/\/detalle-manga$/);
 }
